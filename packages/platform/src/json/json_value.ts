@@ -1,0 +1,46 @@
+import { LosslessNumber } from 'lossless-json';
+
+/**
+ * A decoded JSON value. Numbers keep the exact text they were written with,
+ * so integers beyond 2^53 and the difference between 5 and 5.0 survive.
+ * Objects have no prototype: any key, "__proto__" included, is plain data.
+ */
+export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+export { LosslessNumber };
+
+const INTEGER = /^-?(?:0|[1-9][0-9]*)$/;
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof LosslessNumber)
+  );
+}
+
+/** True for a number written without fraction and exponent. */
+export function isIntegerText(value: LosslessNumber): boolean {
+  return INTEGER.test(value.value);
+}
+
+/** The exact value of an integer that fits in 64 signed bits, else undefined. */
+export function toInt64(value: LosslessNumber): bigint | undefined {
+  if (!isIntegerText(value)) return undefined;
+  const n = BigInt(value.value);
+  return n < INT64_MIN || n > INT64_MAX ? undefined : n;
+}
+
+/** How a value reads in a message for people: the JSON kind, or the number as written. */
+export function describeJson(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (value instanceof LosslessNumber) return value.value;
+  if (typeof value === 'string') return 'a string';
+  if (typeof value === 'boolean') return String(value);
+  return Array.isArray(value) ? 'an array' : 'an object';
+}
