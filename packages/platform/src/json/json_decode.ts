@@ -211,8 +211,7 @@ class Parser {
     let c = s.charCodeAt(i);
     if (c === ZERO) i++;
     else if (c >= 0x31 && c <= NINE) {
-      do i++;
-      while ((c = s.charCodeAt(i)) >= ZERO && c <= NINE);
+      i = digits(s, i + 1);
     } else {
       this.i = i;
       this.fail('bad number');
@@ -224,8 +223,7 @@ class Parser {
         this.i = i;
         this.fail('bad fraction');
       }
-      do i++;
-      while ((c = s.charCodeAt(i)) >= ZERO && c <= NINE);
+      i = digits(s, i + 1);
     }
     c = s.charCodeAt(i);
     if (c === 0x65 || c === 0x45) {
@@ -237,10 +235,15 @@ class Parser {
         this.i = i;
         this.fail('bad exponent');
       }
-      do i++;
-      while ((c = s.charCodeAt(i)) >= ZERO && c <= NINE);
+      i = digits(s, i + 1);
     }
     this.i = i;
     return new LosslessNumber(s.slice(start, i));
   }
+}
+
+function digits(s: string, from: number): number {
+  let i = from;
+  for (let c = s.charCodeAt(i); c >= ZERO && c <= NINE; c = s.charCodeAt(i)) i++;
+  return i;
 }
