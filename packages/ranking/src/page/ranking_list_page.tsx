@@ -1,0 +1,322 @@
+import {
+  type ContainerSettings,
+  ContainerLifeCycle,
+  getAppInfo,
+  isJsonObject,
+  LosslessNumber,
+  Platform,
+  pageContainer,
+  parseJson,
+  unawaited,
+  useContainerSettings,
+} from 'platform';
+import { showAlertDialog } from 'platform';
+import { Component, type ComponentChildren } from 'preact';
+import { LoadingState } from 'qx_package_widgets';
+import { type LikeUserModel, likeMeModelFromJson } from '../model/like_user_model';
+import { type RankingListModel, rankingListModelFromJson, type User } from '../model/ranking_list_model';
+import { CountryType, QXLocationPlugin } from '../plugin/qx_location_plugin';
+import { QXLogPlugin } from '../plugin/qx_log_plugin';
+import { QXNetworkPlugin } from '../plugin/qx_network_plugin';
+import { QXPermissionPlugin } from '../plugin/qx_permission_plugin';
+import { QXRankingPlugin } from '../plugin/qx_ranking_plugin';
+import { MODULE_MARKER_KEY, QXTrackerPlugin } from '../plugin/qx_tracker_plugin';
+import { QXUtilsPlugin } from '../plugin/qx_utils_plugin';
+import { localDateText } from '../utils/local_date';
+import { RankUtil } from '../utils/rank_util';
+import { UIData } from '../utils/ui_data';
+
+const TAG = 'RankingListPage';
+// A JSON number equal to zero, written as an integer or a real (0, -0, 0.0, 0e5).
+const ZERO = /^-?0(?:\.0+)?(?:[eE][+-]?[0-9]+)?$/;
+
+function log(message: string): void {
+  QXLogPlugin.d(TAG, message);
+}
+
+/**
+ * The leaderboard page's controller: its documents, country, loading state
+ * and like guard, its lifecycle, load and like flow. Plain TypeScript, so a
+ * test can drive it without a browser; the view only draws from it.
+ */
+export class _RankingListPageState {
+  likeUserModel: LikeUserModel | null = null;
+  _rankingListModel: RankingListModel | null = null;
+  countryType: CountryType = CountryType.China;
+  loadingState: LoadingState | null = null;
+  removeLifeCycleObserver: () => void = () => {};
+  praisingUserIds: (string | null)[] = [];
+
+  /** The container that holds the page, as its view last saw it. */
+  container: ContainerSettings | null = null;
+  private mounted = true;
+
+  constructor(private readonly markNeedsBuild: () => void = () => {}) {}
+
+  /** Runs `fn`, then asks for a redraw. A page that is gone draws nothing more. */
+  setState(fn?: () => void): void {
+    fn?.();
+    // Answers still arrive after the page has closed; their redraw has nowhere to go.
+    if (this.mounted) this.markNeedsBuild();
+  }
+
+  initState(): void {
+    unawaited(QXUtilsPlugin.setStatusBarDarkMode());
+    unawaited(this.initLoadingState());
+    QXRankingPlugin.deleteOneDayAgoData();
+    QXTrackerPlugin.onTraceEvent('A89|61|1|7', { [MODULE_MARKER_KEY]: 'yes' });
+    log('initState');
+    this.removeLifeCycleObserver = pageContainer().addContainerLifeCycleObserver(this.onContainerLifeCycle);
+  }
+
+  async initLoadingState(): Promise<void> {
+    log('initLoadingState');
+    const connected = await QXUtilsPlugin.isNetConnect();
+    log('get network state');
+    if (connected === null) throw new TypeError('isNetConnect answered null, expected a truth value');
+    this.loadingState = connected ? LoadingState.onLoading : LoadingState.networkDisconnect;
+    this.setState();
+  }
+
+  readonly onContainerLifeCycle = (event: ContainerLifeCycle, _settings: ContainerSettings): void => {
+    if (event !== ContainerLifeCycle.Appear) return;
+    log('ContainerLifeCycle.Appear checkLocation');
+    unawaited(this.checkLocation());
+  };
+
+  dispose(): void {
+    log('dispose is called');
+    if (Platform.isAndroid) QXPermissionPlugin.dispose();
+    this.removeLifeCycleObserver();
+    this.praisingUserIds.length = 0;
+    this.mounted = false;
+  }
+
+  // The load
+
+  async checkLocation(): Promise<void> {
+    const authorized = await QXLocationPlugin.isAuthorized();
+    if (authorized === null) throw new TypeError('isAuthorized answered null, expected a truth value');
+    if (!authorized) {
+      if (Platform.isIOS) unawaited(this.showIosPermissionAlert());
+      return;
+    }
+    const country = await QXLocationPlugin.getCountryType();
+    if (country === CountryType.China) {
+      log('is in China');
+      await this.requestRankingList();
+      log('requestRankingList back');
+      this.setState(() => {
+        this.loadingState = LoadingState.onComplete;
+        // Every load that learns the country stores it, China too, so a page
+        // once outside China shows a board again when it is back.
+        this.countryType = country;
+      });
+    } else {
+      log('not in China');
+      QXTrackerPlugin.onSingleEvent('A89|10055', { data: '0' });
+      this.setState(() => {
+        this.loadingState = LoadingState.onComplete;
+        this.countryType = country;
+      });
+    }
+  }
+
+  async requestRankingList(): Promise<void> {
+    log('requestRankingList !!!');
+    const params: Record<string, string | number | null> = { manual: 1, date: localDateText() };
+    params.districtCode = await QXLocationPlugin.getAdcode();
+    const answer = await QXNetworkPlugin.doRequest('GET', '/getDayLeaderBoard', params);
+    log(`requestRankingList result = ${answer}`);
+    if (answer !== null) {
+      this._rankingListModel = rankingListModelFromJson(answer);
+      await RankUtil.sortRankingListData(this._rankingListModel);
+      // Read anew: another load may have stored a newer board during the wait.
+      log(`_rankingListModel = ${genericTextForm(this._rankingListModel, 'RankingListModel')}`);
+      this.handleRankingListData();
+      QXTrackerPlugin.onSingleEvent('A89|10055', { data: '0' });
+    } else {
+      QXTrackerPlugin.onSingleEvent('A89|10055', { data: '1' });
+    }
+    const likeParams = { pageSize: 4, timestamp: Date.now() };
+    const likeAnswer = await QXNetworkPlugin.doRequest('GET', '/getLikeUser', likeParams);
+    if (likeAnswer !== null) this.likeUserModel = likeMeModelFromJson(likeAnswer);
+  }
+
+  handleRankingListData(): void {
+    const data = this._rankingListModel?.data;
+    // Without data there is no own entry: that lookup fails on its own.
+    unawaited(this.checkIsLike(data?.user as User));
+    for (const user of data?.top ?? []) unawaited(this.checkIsLike(user));
+  }
+
+  async checkIsLike(user: User): Promise<void> {
+    if (user == null) throw new TypeError('no entry to look up');
+    user.iLike = await QXRankingPlugin.hasLike(user.userId);
+  }
+
+  // The like flow
+
+  readonly onPraiseTap = async (user: User | null, isLike: boolean, fromHeader: boolean): Promise<void> => {
+    if (user == null) {
+      log('userBean is null');
+      return;
+    }
+    const id = user.userId;
+    if (this.praisingUserIds.includes(id)) {
+      log(`is handle praising for user ${id}`);
+      return;
+    }
+    this.praisingUserIds.push(id);
+    if (isLike) {
+      QXTrackerPlugin.onTraceEvent('A89|61|2|10', {
+        btn_name: fromHeader ? '3' : '1',
+        [MODULE_MARKER_KEY]: 'yes',
+      });
+    }
+    let accepted: boolean;
+    try {
+      accepted = await this.requestLike(isLike, id);
+    } catch (error) {
+      // A failed request frees its id like an answered one, or that entry's
+      // control would stay dead until the page is opened again.
+      this.startRelease(id);
+      throw error;
+    }
+    this.applyPraiseResult(accepted, user, isLike, fromHeader);
+  };
+
+  applyPraiseResult(accepted: boolean, user: User, isLike: boolean, fromHeader: boolean): void {
+    if (accepted) {
+      if (fromHeader) this.applyPraiseToHeader(user, isLike);
+      else this.applyPraiseToBoard(user, isLike);
+      this.setState();
+    }
+    this.startRelease(user.userId);
+    this.setState();
+  }
+
+  applyPraiseToHeader(user: User, isLike: boolean): void {
+    const own = this._rankingListModel?.data?.user;
+    if (own != null) togglePraise(own, isLike);
+    writeLikeRecord(user.userId, isLike);
+  }
+
+  applyPraiseToBoard(user: User, isLike: boolean): void {
+    const entry = this._rankingListModel?.data?.top.find((e) => e.userId === user.userId);
+    if (entry !== undefined) togglePraise(entry, isLike);
+    writeLikeRecord(user.userId, isLike);
+  }
+
+  releasePraisingUser(id: string | null): void {
+    const at = this.praisingUserIds.indexOf(id);
+    if (at >= 0) this.praisingUserIds.splice(at, 1);
+  }
+
+  private startRelease(id: string | null): void {
+    setTimeout(() => this.releasePraisingUser(id), 500);
+  }
+
+  async requestLike(isLike: boolean, targetId: string | null): Promise<boolean> {
+    const action = isLike ? 'like' : 'dislike';
+    const params = { date: localDateText(), targetId };
+    const answer = await QXNetworkPlugin.doRequest('GET', `/${action}`, params);
+    if (answer === null) return false;
+    const decoded = parseJson(answer);
+    if (!isJsonObject(decoded)) throw new TypeError(`/${action}: the answer is not a JSON object`);
+    const code = decoded.code;
+    return code instanceof LosslessNumber && ZERO.test(code.value);
+  }
+
+  // The permission alert
+
+  async showIosPermissionAlert(): Promise<void> {
+    const { appName } = await getAppInfo();
+    const description = `${appName}没有获得位置权限，请在设置中允许${appName}访问位置信息`;
+    const dialog = showAlertDialog({
+      title: '无法查看排行榜',
+      description,
+      titleFontSize: 16,
+      descriptionFontSize: 13,
+      animation: { kind: 'grow', durationMs: 200 },
+      closeButton: false,
+      dismissOnOverlayTap: false,
+      overlayColor: 'rgba(0, 0, 0, 0.867)',
+      buttonAreaPadding: 10,
+      constraints: { minWidth: 0, maxWidth: 340, minHeight: 0, maxHeight: 300 },
+      buttons: [
+        { label: '取消', onPressed: () => this.onAlertCancel() },
+        { label: '开启权限', onPressed: () => this.onAlertEnable() },
+      ],
+      buttonStyle: { color: UIData.lightGreen, fontSize: 16, height: 40, background: 'transparent' },
+    });
+    this.alertDialogs.push(dialog);
+  }
+
+  private alertDialogs: { close(): void }[] = [];
+
+  onAlertCancel(): void {
+    this.closeTopAlert();
+    this.closeOwnContainer();
+  }
+
+  onAlertEnable(): void {
+    this.closeTopAlert();
+    unawaited(QXLocationPlugin.goAuthorization().then(() => this.closeOwnContainer()));
+  }
+
+  private closeTopAlert(): void {
+    this.alertDialogs.pop()?.close();
+  }
+
+  private closeOwnContainer(): void {
+    const id = this.container?.uniqueId;
+    if (id === undefined) throw new Error('the page is not in a container');
+    unawaited(pageContainer().closeContainer(id));
+  }
+
+  // Drawing
+
+  build(): ComponentChildren {
+    return <div data-testid="ranking-page">{this.loadingState === null ? 'unset' : 'set'}</div>;
+  }
+}
+
+function togglePraise(entry: User, isLike: boolean): void {
+  // An unset flag toggles as false would; a missing count counts from 0.
+  entry.iLike = !(entry.iLike ?? false);
+  entry.likeNum = (entry.likeNum ?? 0n) + (isLike ? 1n : -1n);
+}
+
+function writeLikeRecord(userId: string | null, isLike: boolean): void {
+  if (isLike) QXRankingPlugin.addUserId(userId);
+  else QXRankingPlugin.deleteUserId(userId);
+}
+
+/** Names the value's type and shows none of its contents. */
+function genericTextForm(value: unknown, typeName: string): string {
+  return value == null ? 'null' : `Instance of '${typeName}'`;
+}
+
+/** The leaderboard page. Its state lives as long as the page is placed. */
+export class RankingListPage extends Component {
+  readonly pageState = new _RankingListPageState(() => this.setState({}));
+
+  constructor() {
+    super();
+    this.pageState.initState();
+  }
+
+  override componentWillUnmount(): void {
+    this.pageState.dispose();
+  }
+
+  override render() {
+    return <PageView state={this.pageState} />;
+  }
+}
+
+function PageView(props: { state: _RankingListPageState }) {
+  props.state.container = useContainerSettings();
+  return <>{props.state.build()}</>;
+}
