@@ -12,7 +12,17 @@ export type FakeReply =
   /** No reply now; the test answers later with `reply`. */
   | { hold: true };
 
-export type FakeHandler = FakeReply | ((call: WireCall) => FakeReply | Promise<FakeReply>);
+/** A call as the fake host saw it: plain JSON, so tests can read its arguments freely. */
+export interface RecordedCall {
+  kind: 'call';
+  id: number;
+  channel: string;
+  method: string;
+  // biome-ignore lint/suspicious/noExplicitAny: decoded wire JSON, read by assertions
+  arguments: any;
+}
+
+export type FakeHandler = FakeReply | ((call: RecordedCall) => FakeReply | Promise<FakeReply>);
 
 /**
  * A host for unit tests: a fresh wire, every call recorded, answers from a
@@ -20,11 +30,11 @@ export type FakeHandler = FakeReply | ((call: WireCall) => FakeReply | Promise<F
  * as a real host would.
  */
 export class FakeHost {
-  readonly calls: WireCall[] = [];
+  readonly calls: RecordedCall[] = [];
   readonly texts: string[] = [];
   readonly messenger: Messenger;
   private readonly handlers = new Map<string, FakeHandler>();
-  private readonly held = new Map<number, WireCall>();
+  private readonly held = new Map<number, RecordedCall>();
 
   constructor(
     private readonly fallback: FakeReply = { result: null },
@@ -46,7 +56,7 @@ export class FakeHost {
   }
 
   /** The calls of one method. */
-  callsOf(method: string): WireCall[] {
+  callsOf(method: string): RecordedCall[] {
     return this.calls.filter((c) => c.method === method);
   }
 
@@ -56,14 +66,14 @@ export class FakeHost {
   }
 
   /** Answers a held call. */
-  reply(call: WireCall | number, reply: Exclude<FakeReply, { hold: true }>): void {
+  reply(call: RecordedCall | number, reply: Exclude<FakeReply, { hold: true }>): void {
     const id = typeof call === 'number' ? call : call.id;
     if (!this.held.delete(id)) throw new Error(`call ${id} is not held`);
     this.deliver(id, reply);
   }
 
   /** The calls that wait for `reply`. */
-  heldCalls(): WireCall[] {
+  heldCalls(): RecordedCall[] {
     return [...this.held.values()];
   }
 
@@ -75,7 +85,7 @@ export class FakeHost {
   private onCall(text: string): void {
     const call = parseJson(text) as unknown as WireCall;
     // Keep the plain JS view of the arguments for assertions.
-    const plain = JSON.parse(text) as WireCall;
+    const plain = JSON.parse(text) as RecordedCall;
     this.texts.push(text);
     this.calls.push(plain);
     const handler =
