@@ -52,3 +52,12 @@ export {
   unawaited,
   Zone,
 } from './zone';
+// Network-change watcher
+export type {
+  ConnectivityListener,
+  ConnectivityResult,
+  NetworkEnvironment,
+  NetworkSubscription,
+  NetworkWatcher,
+} from './network_watcher';
+export { networkWatcher, setNetworkWatcher, WebNetworkWatcher } from './network_watcher';
