@@ -64,3 +64,5 @@ export type {
   NetworkWatcher,
 } from './network_watcher';
 export { networkWatcher, setNetworkWatcher, WebNetworkWatcher } from './network_watcher';
+// Localised messages and the localisation scope
+export * from './intl';
