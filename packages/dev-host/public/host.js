@@ -149,7 +149,7 @@ function showNative(state, detail = '') {
 
 function showContainers() {
   const ids = containers.map((c) => c.uniqueId);
-  const state = web?.win ? 'ready' : 'starting';
+  const state = web?.win ? 'ready' : web?.failed ? 'failed' : 'starting';
   $('containers').textContent =
     `WebView ${state} · ${scenario.os} · ${scenario.locale} · containers: ${ids.length ? ids.join(', ') : 'none'}`;
 }
@@ -448,8 +448,10 @@ function waitForModule(gen, frame) {
   const fail = (why) => {
     if (gen !== generation || web.win) return;
     generation++;
+    web.failed = true;
     note(why, true);
     showNative('failed', why);
+    showContainers();
   };
   const tick = () => {
     if (gen !== generation || web.win) return;
@@ -553,15 +555,17 @@ function showPanel() {
   $('sb-app').textContent = scenario.appName;
 }
 
-function apply(next, reason) {
+/** Makes `next` the scenario; a new OS or locale (or `restart`) reloads the WebView. */
+function apply(next, reason, restart = false) {
   const before = scenario;
   scenario = next;
   store(scenario, defaults);
   showPanel();
   const changed = Object.keys(FIELDS).filter((k) => before[k] !== scenario[k]);
-  if (changed.length === 0) return;
-  note(`${reason}: ${changed.map((k) => `${k}=${JSON.stringify(scenario[k])}`).join(' ')}`);
-  if (changed.includes('os') || changed.includes('locale')) loadWebView();
+  if (changed.length > 0) {
+    note(`${reason}: ${changed.map((k) => `${k}=${JSON.stringify(scenario[k])}`).join(' ')}`);
+  }
+  if (restart || changed.includes('os') || changed.includes('locale')) loadWebView();
   else if (changed.includes('network') && web?.win) {
     web.win.dispatchEvent(new web.win.Event(scenario.network ? 'online' : 'offline'));
   }
@@ -587,15 +591,13 @@ function bindPanel() {
     e.target.value = '';
     if (!file) return;
     try {
-      apply(merge(defaults, await fetchJson(`/scenarios/${file}`)), `preset ${file}`);
-      loadWebView();
+      apply(merge(defaults, await fetchJson(`/scenarios/${file}`)), `preset ${file}`, true);
     } catch (error) {
       note(`preset ${file}: ${error}`, true);
     }
   });
   $('btn-reset').addEventListener('click', () => {
-    apply({ ...defaults }, 'default scenario');
-    loadWebView();
+    apply({ ...defaults }, 'default scenario', true);
   });
   $('btn-reset-likes').addEventListener('click', () => {
     likes.record.clear();
