@@ -1,5 +1,6 @@
-import { ContainerShell, type JsonObject, pageContainer, startupSettings } from 'platform';
+import { ContainerShell, type JsonObject, Localizations, pageContainer, startupSettings } from 'platform';
 import { Component } from 'preact';
+import { S } from '../generated/l10n';
 import { RankingListPage } from '../page/ranking_list_page';
 import './shell.css';
 
@@ -24,10 +25,11 @@ export class MyApp extends Component {
   override render() {
     return (
       <div class="loading-overlay" dir="ltr">
-        {/* localisation scope: delegates and supported locales go here */}
-        <div class="app-shell">
-          <ContainerShell />
-        </div>
+        <Localizations delegates={[S.delegate]} supportedLocales={S.delegate.supportedLocales}>
+          <div class="app-shell">
+            <ContainerShell />
+          </div>
+        </Localizations>
       </div>
     );
   }

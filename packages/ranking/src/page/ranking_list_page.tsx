@@ -1,20 +1,25 @@
 import {
-  type ContainerSettings,
   ContainerLifeCycle,
+  type ContainerSettings,
   getAppInfo,
   isJsonObject,
   LosslessNumber,
   Platform,
   pageContainer,
   parseJson,
+  showAlertDialog,
   unawaited,
   useContainerSettings,
 } from 'platform';
-import { showAlertDialog } from 'platform';
 import { Component, type ComponentChildren } from 'preact';
-import { LoadingState } from 'qx_package_widgets';
+import { LoadingState, LoadingView } from 'qx_package_widgets';
+import { S } from '../generated/l10n';
 import { type LikeUserModel, likeMeModelFromJson } from '../model/like_user_model';
-import { type RankingListModel, rankingListModelFromJson, type User } from '../model/ranking_list_model';
+import {
+  type RankingListModel,
+  rankingListModelFromJson,
+  type User,
+} from '../model/ranking_list_model';
 import { CountryType, QXLocationPlugin } from '../plugin/qx_location_plugin';
 import { QXLogPlugin } from '../plugin/qx_log_plugin';
 import { QXNetworkPlugin } from '../plugin/qx_network_plugin';
@@ -25,6 +30,13 @@ import { QXUtilsPlugin } from '../plugin/qx_utils_plugin';
 import { localDateText } from '../utils/local_date';
 import { RankUtil } from '../utils/rank_util';
 import { UIData } from '../utils/ui_data';
+import { BlankWidgetType, RankingBlankWidget } from '../widget/ranking_blank_widget';
+import { RankingBoardList } from '../widget/ranking_board_list';
+import { RankingDivider } from '../widget/ranking_divider';
+import { RankingHeaderWidget } from '../widget/ranking_header_widget';
+import { RankingLikeUserWidget } from '../widget/ranking_like_user_widget';
+import { RankingPeopleWidget } from '../widget/ranking_people_widget';
+import './ranking_list_page.css';
 
 const TAG = 'RankingListPage';
 // A JSON number equal to zero, written as an integer or a real (0, -0, 0.0, 0e5).
@@ -66,19 +78,25 @@ export class _RankingListPageState {
     QXRankingPlugin.deleteOneDayAgoData();
     QXTrackerPlugin.onTraceEvent('A89|61|1|7', { [MODULE_MARKER_KEY]: 'yes' });
     log('initState');
-    this.removeLifeCycleObserver = pageContainer().addContainerLifeCycleObserver(this.onContainerLifeCycle);
+    this.removeLifeCycleObserver = pageContainer().addContainerLifeCycleObserver(
+      this.onContainerLifeCycle,
+    );
   }
 
   async initLoadingState(): Promise<void> {
     log('initLoadingState');
     const connected = await QXUtilsPlugin.isNetConnect();
     log('get network state');
-    if (connected === null) throw new TypeError('isNetConnect answered null, expected a truth value');
+    if (connected === null)
+      throw new TypeError('isNetConnect answered null, expected a truth value');
     this.loadingState = connected ? LoadingState.onLoading : LoadingState.networkDisconnect;
     this.setState();
   }
 
-  readonly onContainerLifeCycle = (event: ContainerLifeCycle, _settings: ContainerSettings): void => {
+  readonly onContainerLifeCycle = (
+    event: ContainerLifeCycle,
+    _settings: ContainerSettings,
+  ): void => {
     if (event !== ContainerLifeCycle.Appear) return;
     log('ContainerLifeCycle.Appear checkLocation');
     unawaited(this.checkLocation());
@@ -96,7 +114,8 @@ export class _RankingListPageState {
 
   async checkLocation(): Promise<void> {
     const authorized = await QXLocationPlugin.isAuthorized();
-    if (authorized === null) throw new TypeError('isAuthorized answered null, expected a truth value');
+    if (authorized === null)
+      throw new TypeError('isAuthorized answered null, expected a truth value');
     if (!authorized) {
       if (Platform.isIOS) unawaited(this.showIosPermissionAlert());
       return;
@@ -157,7 +176,11 @@ export class _RankingListPageState {
 
   // The like flow
 
-  readonly onPraiseTap = async (user: User | null, isLike: boolean, fromHeader: boolean): Promise<void> => {
+  readonly onPraiseTap = async (
+    user: User | null,
+    isLike: boolean,
+    fromHeader: boolean,
+  ): Promise<void> => {
     if (user == null) {
       log('userBean is null');
       return;
@@ -248,7 +271,12 @@ export class _RankingListPageState {
         { label: '取消', onPressed: () => this.onAlertCancel() },
         { label: '开启权限', onPressed: () => this.onAlertEnable() },
       ],
-      buttonStyle: { color: UIData.lightGreen, fontSize: 16, height: 40, background: 'transparent' },
+      buttonStyle: {
+        color: UIData.lightGreen,
+        fontSize: 16,
+        height: 40,
+        background: 'transparent',
+      },
     });
     this.alertDialogs.push(dialog);
   }
@@ -277,9 +305,100 @@ export class _RankingListPageState {
 
   // Drawing
 
-  build(): ComponentChildren {
-    return <div data-testid="ranking-page">{this.loadingState === null ? 'unset' : 'set'}</div>;
+  /** The page frame: a white body holding the column of the page's parts. */
+  build(s: S): ComponentChildren {
+    return <div class="ranking-page">{this._resultPageAll(s)}</div>;
   }
+
+  _resultPageAll(s: S): ComponentChildren {
+    const state = this.loadingState;
+    if (state !== null && state !== LoadingState.onComplete) {
+      return (
+        <>
+          {this._headWidget()}
+          {this._showLoadingView()}
+        </>
+      );
+    }
+    return (
+      <>
+        {this._headWidget()}
+        {this._cityItem(s)}
+        {this._likeUserWidget()}
+        {this._mainView()}
+      </>
+    );
+  }
+
+  _headWidget(): ComponentChildren {
+    const user = this._rankingListModel?.data?.user ?? null;
+    return <RankingHeaderWidget user={user} isLike={user?.iLike ?? null} onPraiseTap={this.onPraiseTap} />;
+  }
+
+  _cityItem(s: S): ComponentChildren {
+    const adDesc = this._rankingListModel?.data?.adDesc;
+    const text = adDesc == null ? '' : s.qx_sport_rank_area(adDesc);
+    return (
+      <div class="ranking-page__area" style={{ paddingInlineStart: UIData.leftMargin, color: UIData.lightGrey }}>
+        {text}
+      </div>
+    );
+  }
+
+  _likeUserWidget(): ComponentChildren {
+    const list = this.likeUserModel?.data?.likeUsers;
+    const ownId = this._rankingListModel?.data?.user.userId ?? null;
+    // The user's own like alone is not worth a strip.
+    if (list == null || list.length === 0 || (list.length === 1 && list[0]?.userId === ownId)) {
+      return <div class="ranking-page__no-strip" />;
+    }
+    return <RankingLikeUserWidget likeUserModel={this.likeUserModel!} />;
+  }
+
+  _mainView(): ComponentChildren {
+    let content: ComponentChildren;
+    if (this.countryType === CountryType.China) {
+      const n = this._rankingListModel?.data?.top.length ?? 0;
+      content =
+        n > 0 ? (
+          <RankingBoardList count={n} renderItem={(i) => this._item(i)} renderDivider={(i) => this._divider(i)} />
+        ) : (
+          <RankingBlankWidget type={BlankWidgetType.NoData} />
+        );
+    } else if (this.countryType === CountryType.UnKnow) {
+      content = <RankingBlankWidget type={BlankWidgetType.NoData} />;
+    } else {
+      content = <RankingBlankWidget type={BlankWidgetType.UnSupport} />;
+    }
+    return <div class="ranking-page__main">{content}</div>;
+  }
+
+  _item(index: number): ComponentChildren {
+    const user = this._rankingListModel?.data?.top[index];
+    return (
+      <div class="ranking-page__item" style={{ paddingInlineStart: UIData.leftMargin }}>
+        {user !== undefined && <RankingPeopleWidget user={user} index={index} onPraiseTap={this.onPraiseTap} />}
+      </div>
+    );
+  }
+
+  _divider(_index: number): ComponentChildren {
+    return <RankingDivider />;
+  }
+
+  _showLoadingView(): ComponentChildren {
+    log('_showLoadingView');
+    return (
+      <div class="ranking-page__loading">
+        <LoadingView loadingState={this.loadingState} onLoading={this.onLoadingCallback} />
+      </div>
+    );
+  }
+
+  readonly onLoadingCallback = (): void => {
+    log('onLoading');
+    unawaited(this.checkLocation());
+  };
 }
 
 function togglePraise(entry: User, isLike: boolean): void {
@@ -318,5 +437,5 @@ export class RankingListPage extends Component {
 
 function PageView(props: { state: _RankingListPageState }) {
   props.state.container = useContainerSettings();
-  return <>{props.state.build()}</>;
+  return <>{props.state.build(S.of())}</>;
 }
