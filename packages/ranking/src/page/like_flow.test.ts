@@ -168,6 +168,7 @@ describe('onPraiseTap', () => {
     page._rankingListModel = rankingListModelFromJson(
       BOARD.replace(/"userId":"C"/, '"userId":"D"'),
     );
+    await settle();
     host.reply(host.heldCalls()[0]!, { result: '{"code":0}' });
     await tap;
     expect(host.callsOf('addUserId')[0]?.arguments).toEqual({ userId: 'C' });

@@ -21,6 +21,7 @@ function newPage(os: 'android' | 'ios' = 'android'): _RankingListPageState {
 
 function china(h: FakeHost): FakeHost {
   return h
+    .on('isNetConnect', { result: true })
     .on('isAuthorized', { result: true })
     .on('getCountryType', { result: 0 })
     .on('getAdcode', { result: '440305' })
@@ -108,8 +109,10 @@ describe('container lifecycle', () => {
   });
 
   it.each(['disappear', 'foreground', 'background'])('ignores the %s event', async (event) => {
+    host.on('isNetConnect', { result: true });
     const page = newPage();
     page.initState();
+    await flush();
     const before = host.calls.length;
     lifecycle(event);
     await flush();

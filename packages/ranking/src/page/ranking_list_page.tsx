@@ -332,14 +332,23 @@ export class _RankingListPageState {
 
   _headWidget(): ComponentChildren {
     const user = this._rankingListModel?.data?.user ?? null;
-    return <RankingHeaderWidget user={user} isLike={user?.iLike ?? null} onPraiseTap={this.onPraiseTap} />;
+    return (
+      <RankingHeaderWidget
+        user={user}
+        isLike={user?.iLike ?? null}
+        onPraiseTap={this.onPraiseTap}
+      />
+    );
   }
 
   _cityItem(s: S): ComponentChildren {
     const adDesc = this._rankingListModel?.data?.adDesc;
     const text = adDesc == null ? '' : s.qx_sport_rank_area(adDesc);
     return (
-      <div class="ranking-page__area" style={{ paddingInlineStart: UIData.leftMargin, color: UIData.lightGrey }}>
+      <div
+        class="ranking-page__area"
+        style={{ paddingInlineStart: UIData.leftMargin, color: UIData.lightGrey }}
+      >
         {text}
       </div>
     );
@@ -361,7 +370,11 @@ export class _RankingListPageState {
       const n = this._rankingListModel?.data?.top.length ?? 0;
       content =
         n > 0 ? (
-          <RankingBoardList count={n} renderItem={(i) => this._item(i)} renderDivider={(i) => this._divider(i)} />
+          <RankingBoardList
+            count={n}
+            renderItem={(i) => this._item(i)}
+            renderDivider={(i) => this._divider(i)}
+          />
         ) : (
           <RankingBlankWidget type={BlankWidgetType.NoData} />
         );
@@ -377,7 +390,9 @@ export class _RankingListPageState {
     const user = this._rankingListModel?.data?.top[index];
     return (
       <div class="ranking-page__item" style={{ paddingInlineStart: UIData.leftMargin }}>
-        {user !== undefined && <RankingPeopleWidget user={user} index={index} onPraiseTap={this.onPraiseTap} />}
+        {user !== undefined && (
+          <RankingPeopleWidget user={user} index={index} onPraiseTap={this.onPraiseTap} />
+        )}
       </div>
     );
   }
