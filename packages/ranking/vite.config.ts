@@ -26,7 +26,11 @@ function copyImages(): Plugin {
           continue;
         }
         for (const name of names) {
-          this.emitFile({ type: 'asset', fileName: `${to}/${name}`, source: readFileSync(join(from, name)) });
+          this.emitFile({
+            type: 'asset',
+            fileName: `${to}/${name}`,
+            source: readFileSync(join(from, name)),
+          });
         }
       }
     },

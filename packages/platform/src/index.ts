@@ -18,6 +18,8 @@ export { showAlertDialog } from './dialog/alert_dialog';
 export type { FrameworkErrorDetails, FrameworkErrorHook } from './framework_errors';
 export { clearFrameworkErrorHook, setFrameworkErrorHook } from './framework_errors';
 export { routeGlobalErrors } from './global_errors';
+// Localised messages and the localisation scope
+export * from './intl';
 export { JsonSyntaxError, parseJson } from './json/json_decode';
 export { stringifyJson } from './json/json_encode';
 export type { JsonObject, JsonValue } from './json/json_value';
@@ -28,6 +30,15 @@ export {
   LosslessNumber,
   toInt64,
 } from './json/json_value';
+// Network-change watcher
+export type {
+  ConnectivityListener,
+  ConnectivityResult,
+  NetworkEnvironment,
+  NetworkSubscription,
+  NetworkWatcher,
+} from './network_watcher';
+export { networkWatcher, setNetworkWatcher, WebNetworkWatcher } from './network_watcher';
 // Page container
 export type { ContainerSettings, LifeCycleObserver, PageBuilder } from './page_container';
 export {
@@ -55,14 +66,3 @@ export {
   unawaited,
   Zone,
 } from './zone';
-// Network-change watcher
-export type {
-  ConnectivityListener,
-  ConnectivityResult,
-  NetworkEnvironment,
-  NetworkSubscription,
-  NetworkWatcher,
-} from './network_watcher';
-export { networkWatcher, setNetworkWatcher, WebNetworkWatcher } from './network_watcher';
-// Localised messages and the localisation scope
-export * from './intl';

@@ -1,4 +1,10 @@
-import { ContainerShell, type JsonObject, Localizations, pageContainer, startupSettings } from 'platform';
+import {
+  ContainerShell,
+  type JsonObject,
+  Localizations,
+  pageContainer,
+  startupSettings,
+} from 'platform';
 import { Component } from 'preact';
 import { S } from '../generated/l10n';
 import { RankingListPage } from '../page/ranking_list_page';
