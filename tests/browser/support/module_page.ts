@@ -1,0 +1,53 @@
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { launchChromium } from './chromium';
+import type { StaticServer } from './static_server';
+import { serveDist, TestHost } from './test_host';
+
+export interface ModulePage {
+  /** Base URL of the served bundle. */
+  readonly url: string;
+  readonly page: Page;
+  readonly host: TestHost;
+}
+
+/**
+ * One Chromium and one server of dist/ for the file, and for each test a
+ * fresh phone-sized context with a test host attached.
+ */
+export function useModulePage(options: BrowserContextOptions = {}): ModulePage {
+  let browser: Browser;
+  let server: StaticServer;
+  let context: BrowserContext;
+  const current = {} as { page: Page; host: TestHost };
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+    server = await serveDist();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  beforeEach(async () => {
+    context = await browser.newContext({ viewport: { width: 375, height: 812 }, ...options });
+    current.page = await context.newPage();
+    current.host = new TestHost(current.page);
+    await current.host.attach();
+  });
+  afterEach(async () => {
+    await context.close();
+  });
+
+  return {
+    get url() {
+      return server.url;
+    },
+    get page() {
+      return current.page;
+    },
+    get host() {
+      return current.host;
+    },
+  };
+}
