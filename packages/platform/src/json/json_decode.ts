@@ -13,237 +13,322 @@ export class JsonSyntaxError extends Error {
 }
 
 // Character codes used by the scanner.
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const SPACE = 0x20;
 const QUOTE = 0x22;
-const BACKSLASH = 0x5c;
+const PLUS = 0x2b;
+const COMMA = 0x2c;
 const MINUS = 0x2d;
+const DOT = 0x2e;
 const ZERO = 0x30;
+const ONE = 0x31;
 const NINE = 0x39;
+const COLON = 0x3a;
+const UPPER_E = 0x45;
+const LEFT_BRACKET = 0x5b;
+const BACKSLASH = 0x5c;
+const RIGHT_BRACKET = 0x5d;
+const LOWER_E = 0x65;
+const LEFT_BRACE = 0x7b;
+const RIGHT_BRACE = 0x7d;
 
 /**
  * Decodes exactly standard JSON. Numbers stay as their source text
  * (LosslessNumber); objects have no prototype; a repeated key keeps its last
- * value, as most decoders do.
+ * value, as most decoders do. Nesting depth is limited by memory only: the
+ * scanner keeps its own stack of open containers instead of recursing, so deep
+ * input fails as JsonSyntaxError or succeeds, never as a stack overflow.
  */
 export function parseJson(text: string): JsonValue {
-  const p = new Parser(text);
-  p.ws();
-  const value = p.value(0);
-  p.ws();
-  if (p.i !== text.length) p.fail('unexpected text after the value');
-  return value;
+  return new Scanner(text).document();
 }
 
-const MAX_DEPTH = 10_000;
+/**
+ * Makes the numbers of a decoded value: LosslessNumber objects (same
+ * prototype, same fields) whose text the scanner has already checked against
+ * the JSON grammar. The LosslessNumber constructor would check it again with a
+ * regular expression, a tenth of the decoding time. A constructor function
+ * rather than Object.create, so that the engine keeps both fields inside the
+ * object instead of in a separate store.
+ */
+const CheckedNumber = function (this: { value: string; isLosslessNumber: boolean }, text: string) {
+  this.value = text;
+  this.isLosslessNumber = true;
+} as unknown as new (
+  text: string,
+) => LosslessNumber;
+CheckedNumber.prototype = LosslessNumber.prototype;
 
-class Parser {
-  i = 0;
-  constructor(readonly s: string) {}
+// Objects are built as instances of OpenObject, whose prototype has no
+// prototype itself (so "__proto__" is a plain key there too), and lose their
+// prototype when complete. Created by `new`, the engine gives them room for
+// their fields inside the object; Object.create(null) would make a slow
+// dictionary object.
+class OpenObject {}
+Object.setPrototypeOf(OpenObject.prototype, null);
 
-  fail(message: string): never {
-    throw new JsonSyntaxError(message, this.i);
+// Recently seen object keys, so that the thousands of objects of a list share
+// one string per key instead of slicing (and internalising) it each time.
+const KEY_CACHE_MAX_LENGTH = 32;
+const KEY_CACHE_SIZE = 256;
+const keyCache: (string | undefined)[] = new Array(KEY_CACHE_SIZE).fill(undefined);
+
+// The longest run of string characters that need no attention.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: JSON strings may not hold raw control characters; this class finds them.
+const PLAIN_CHARS = /[^"\\\u0000-\u001f]*/y;
+
+class Scanner {
+  constructor(private readonly s: string) {}
+
+  /** Where `string` and `number` stopped. */
+  private end = 0;
+
+  private fail(message: string, at: number): never {
+    throw new JsonSyntaxError(message, at);
   }
 
-  ws(): void {
+  private failAt(at: number, expected: string): never {
+    const c = this.s.charCodeAt(at);
+    this.fail(Number.isNaN(c) ? 'unexpected end of text' : expected, at);
+  }
+
+  document(): JsonValue {
     const s = this.s;
-    let i = this.i;
+    // Open containers, innermost last, and for each open object the key that
+    // its next value goes under.
+    const open: (JsonValue[] | JsonObject)[] = [];
+    const keys: string[] = [];
+    let i = skipSpace(s, 0);
+    let value: JsonValue;
     for (;;) {
-      const c = s.charCodeAt(i);
-      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) i++;
-      else break;
-    }
-    this.i = i;
-  }
-
-  value(depth: number): JsonValue {
-    const c = this.s.charCodeAt(this.i);
-    if (c === QUOTE) return this.string();
-    if (c === 0x7b) return this.object(depth);
-    if (c === 0x5b) return this.array(depth);
-    if (c === MINUS || (c >= ZERO && c <= NINE)) return this.number();
-    if (this.s.startsWith('true', this.i)) {
-      this.i += 4;
-      return true;
-    }
-    if (this.s.startsWith('false', this.i)) {
-      this.i += 5;
-      return false;
-    }
-    if (this.s.startsWith('null', this.i)) {
-      this.i += 4;
-      return null;
-    }
-    return this.fail(Number.isNaN(c) ? 'unexpected end of text' : 'unexpected character');
-  }
-
-  object(depth: number): JsonObject {
-    if (depth >= MAX_DEPTH) this.fail('nesting too deep');
-    const obj: JsonObject = Object.create(null);
-    this.i++;
-    this.ws();
-    if (this.s.charCodeAt(this.i) === 0x7d) {
-      this.i++;
-      return obj;
-    }
-    for (;;) {
-      if (this.s.charCodeAt(this.i) !== QUOTE) this.fail('expected a key');
-      const key = this.string();
-      this.ws();
-      if (this.s.charCodeAt(this.i) !== 0x3a) this.fail("expected ':'");
-      this.i++;
-      this.ws();
-      obj[key] = this.value(depth + 1);
-      this.ws();
-      const c = this.s.charCodeAt(this.i++);
-      if (c === 0x7d) return obj;
-      if (c !== 0x2c) {
-        this.i--;
-        this.fail("expected ',' or '}'");
-      }
-      this.ws();
-    }
-  }
-
-  array(depth: number): JsonValue[] {
-    if (depth >= MAX_DEPTH) this.fail('nesting too deep');
-    const arr: JsonValue[] = [];
-    this.i++;
-    this.ws();
-    if (this.s.charCodeAt(this.i) === 0x5d) {
-      this.i++;
-      return arr;
-    }
-    for (;;) {
-      arr.push(this.value(depth + 1));
-      this.ws();
-      const c = this.s.charCodeAt(this.i++);
-      if (c === 0x5d) return arr;
-      if (c !== 0x2c) {
-        this.i--;
-        this.fail("expected ',' or ']'");
-      }
-      this.ws();
-    }
-  }
-
-  string(): string {
-    const s = this.s;
-    let i = this.i + 1;
-    const start = i;
-    // Fast path: no escapes.
-    for (;;) {
+      // One value starts at i; a non-empty container is opened instead.
       const c = s.charCodeAt(i);
       if (c === QUOTE) {
-        this.i = i + 1;
-        return s.slice(start, i);
+        value = this.string(i);
+        i = this.end;
+      } else if (c === LEFT_BRACE) {
+        i = skipSpace(s, i + 1);
+        if (s.charCodeAt(i) === RIGHT_BRACE) {
+          value = Object.create(null) as JsonObject;
+          i++;
+        } else {
+          keys[open.length] = this.key(i);
+          open.push(new OpenObject() as JsonObject);
+          i = this.end;
+          continue;
+        }
+      } else if (c === LEFT_BRACKET) {
+        i = skipSpace(s, i + 1);
+        if (s.charCodeAt(i) === RIGHT_BRACKET) {
+          value = [];
+          i++;
+        } else {
+          open.push([]);
+          continue;
+        }
+      } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+        value = this.number(i);
+        i = this.end;
+      } else if (s.startsWith('true', i)) {
+        value = true;
+        i += 4;
+      } else if (s.startsWith('false', i)) {
+        value = false;
+        i += 5;
+      } else if (s.startsWith('null', i)) {
+        value = null;
+        i += 4;
+      } else {
+        this.failAt(i, 'unexpected character');
       }
-      if (c === BACKSLASH) break;
-      if (c < 0x20 || Number.isNaN(c)) {
-        this.i = i;
-        this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
+
+      // Hand the value to its container; each container it completes is in
+      // turn handed to the one around it.
+      for (;;) {
+        const depth = open.length;
+        i = skipSpace(s, i);
+        if (depth === 0) {
+          if (i !== s.length) this.fail('unexpected text after the value', i);
+          return value;
+        }
+        const container = open[depth - 1]!;
+        const c = s.charCodeAt(i);
+        if (Array.isArray(container)) {
+          container.push(value);
+          if (c === COMMA) {
+            i = skipSpace(s, i + 1);
+            break;
+          }
+          if (c !== RIGHT_BRACKET) this.failAt(i, "expected ',' or ']'");
+        } else {
+          container[keys[depth - 1]!] = value;
+          if (c === COMMA) {
+            keys[depth - 1] = this.key(skipSpace(s, i + 1));
+            i = this.end;
+            break;
+          }
+          if (c !== RIGHT_BRACE) this.failAt(i, "expected ',' or '}'");
+        }
+        open.pop();
+        if (!Array.isArray(container)) Object.setPrototypeOf(container, null);
+        value = container;
+        i++;
       }
+    }
+  }
+
+  /** A key, its colon and the space after it; `end` is where the value starts. */
+  private key(at: number): string {
+    const s = this.s;
+    if (s.charCodeAt(at) !== QUOTE) this.failAt(at, 'expected a key');
+    // Keys are short: a plain loop beats the regular expression here, and
+    // hashes the key on the way for the cache.
+    let i = at + 1;
+    let hash = 0;
+    let c = s.charCodeAt(i);
+    while (c !== QUOTE && c !== BACKSLASH && c >= SPACE) {
+      hash = (hash * 31 + c) | 0;
+      c = s.charCodeAt(++i);
+    }
+    const length = i - at - 1;
+    let key: string;
+    if (c === QUOTE && length <= KEY_CACHE_MAX_LENGTH) {
+      const slot = hash & (KEY_CACHE_SIZE - 1);
+      const seen = keyCache[slot];
+      if (seen !== undefined && seen.length === length && sameAt(s, at + 1, seen)) key = seen;
+      else keyCache[slot] = key = s.slice(at + 1, i);
       i++;
+    } else {
+      key = this.string(at);
+      i = this.end;
     }
-    let out = s.slice(start, i);
+    i = skipSpace(s, i);
+    if (s.charCodeAt(i) !== COLON) this.failAt(i, "expected ':'");
+    this.end = skipSpace(s, i + 1);
+    return key;
+  }
+
+  /** The string whose opening quote is at `at`. */
+  private string(at: number): string {
+    const s = this.s;
+    PLAIN_CHARS.lastIndex = at + 1;
+    PLAIN_CHARS.test(s);
+    let i = PLAIN_CHARS.lastIndex;
+    if (s.charCodeAt(i) === QUOTE) {
+      this.end = i + 1;
+      return s.slice(at + 1, i);
+    }
+    let out = s.slice(at + 1, i);
     for (;;) {
       const c = s.charCodeAt(i);
       if (c === QUOTE) {
-        this.i = i + 1;
+        this.end = i + 1;
         return out;
       }
-      if (Number.isNaN(c) || c < 0x20) {
-        this.i = i;
-        this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string');
-      }
       if (c !== BACKSLASH) {
-        out += s[i];
-        i++;
-        continue;
+        this.fail(Number.isNaN(c) ? 'unterminated string' : 'control character in string', i);
       }
-      const e = s.charCodeAt(i + 1);
-      i += 2;
-      switch (e) {
-        case QUOTE:
-          out += '"';
-          break;
-        case BACKSLASH:
-          out += '\\';
-          break;
-        case 0x2f:
-          out += '/';
-          break;
-        case 0x62:
-          out += '\b';
-          break;
-        case 0x66:
-          out += '\f';
-          break;
-        case 0x6e:
-          out += '\n';
-          break;
-        case 0x72:
-          out += '\r';
-          break;
-        case 0x74:
-          out += '\t';
-          break;
-        case 0x75: {
-          const hex = s.slice(i, i + 4);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-            this.i = i;
-            this.fail('bad \\u escape');
-          }
-          out += String.fromCharCode(Number.parseInt(hex, 16));
-          i += 4;
-          break;
-        }
-        default:
-          this.i = i - 1;
-          this.fail('bad escape');
-      }
+      out += this.escape(i);
+      i += s.charCodeAt(i + 1) === 0x75 ? 6 : 2;
+      PLAIN_CHARS.lastIndex = i;
+      PLAIN_CHARS.test(s);
+      out += s.slice(i, PLAIN_CHARS.lastIndex);
+      i = PLAIN_CHARS.lastIndex;
     }
   }
 
-  number(): LosslessNumber {
+  /** The character of the escape whose backslash is at `at`. */
+  private escape(at: number): string {
     const s = this.s;
-    const start = this.i;
-    let i = start;
+    switch (s.charCodeAt(at + 1)) {
+      case QUOTE:
+        return '"';
+      case BACKSLASH:
+        return '\\';
+      case 0x2f:
+        return '/';
+      case 0x62:
+        return '\b';
+      case 0x66:
+        return '\f';
+      case 0x6e:
+        return '\n';
+      case 0x72:
+        return '\r';
+      case 0x74:
+        return '\t';
+      case 0x75: {
+        // Any four hex digits, lone surrogates included: RFC 8259 allows them.
+        let code = 0;
+        for (let k = at + 2; k < at + 6; k++) {
+          const h = hexValue(s.charCodeAt(k));
+          if (h < 0) this.fail('bad \\u escape', k);
+          code = code * 16 + h;
+        }
+        return String.fromCharCode(code);
+      }
+      default:
+        return this.fail('bad escape', at + 1);
+    }
+  }
+
+  /** The number starting at `at`. */
+  private number(at: number): LosslessNumber {
+    const s = this.s;
+    let i = at;
     if (s.charCodeAt(i) === MINUS) i++;
     let c = s.charCodeAt(i);
     if (c === ZERO) i++;
-    else if (c >= 0x31 && c <= NINE) {
-      i = digits(s, i + 1);
-    } else {
-      this.i = i;
-      this.fail('bad number');
-    }
-    if (s.charCodeAt(i) === 0x2e) {
+    else if (c >= ONE && c <= NINE) i = skipDigits(s, i + 1);
+    else this.failAt(i, 'bad number');
+    if (s.charCodeAt(i) === DOT) {
       i++;
       c = s.charCodeAt(i);
-      if (!(c >= ZERO && c <= NINE)) {
-        this.i = i;
-        this.fail('bad fraction');
-      }
-      i = digits(s, i + 1);
+      if (!(c >= ZERO && c <= NINE)) this.failAt(i, 'bad fraction');
+      i = skipDigits(s, i + 1);
     }
     c = s.charCodeAt(i);
-    if (c === 0x65 || c === 0x45) {
+    if (c === LOWER_E || c === UPPER_E) {
       i++;
       c = s.charCodeAt(i);
-      if (c === 0x2b || c === MINUS) i++;
+      if (c === PLUS || c === MINUS) i++;
       c = s.charCodeAt(i);
-      if (!(c >= ZERO && c <= NINE)) {
-        this.i = i;
-        this.fail('bad exponent');
-      }
-      i = digits(s, i + 1);
+      if (!(c >= ZERO && c <= NINE)) this.failAt(i, 'bad exponent');
+      i = skipDigits(s, i + 1);
     }
-    this.i = i;
-    return new LosslessNumber(s.slice(start, i));
+    this.end = i;
+    return new CheckedNumber(s.slice(at, i));
   }
 }
 
-function digits(s: string, from: number): number {
+function skipSpace(s: string, from: number): number {
+  let i = from;
+  for (;;) {
+    const c = s.charCodeAt(i);
+    // Most tokens are not followed by space: one comparison settles them.
+    if (c > SPACE || (c !== SPACE && c !== LF && c !== CR && c !== TAB)) return i;
+    i++;
+  }
+}
+
+/** Whether `s` holds `part` at `at`; quicker than startsWith for short keys. */
+function sameAt(s: string, at: number, part: string): boolean {
+  for (let k = 0; k < part.length; k++) {
+    if (s.charCodeAt(at + k) !== part.charCodeAt(k)) return false;
+  }
+  return true;
+}
+
+function skipDigits(s: string, from: number): number {
   let i = from;
   for (let c = s.charCodeAt(i); c >= ZERO && c <= NINE; c = s.charCodeAt(i)) i++;
   return i;
+}
+
+function hexValue(c: number): number {
+  if (c >= ZERO && c <= NINE) return c - ZERO;
+  const lower = c | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x61 + 10 : -1;
 }

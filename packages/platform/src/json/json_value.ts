@@ -10,7 +10,6 @@ export type JsonObject = { [key: string]: JsonValue };
 
 export { LosslessNumber };
 
-const INTEGER = /^-?(?:0|[1-9][0-9]*)$/;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
@@ -25,13 +24,30 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 
 /** True for a number written without fraction and exponent. */
 export function isIntegerText(value: LosslessNumber): boolean {
-  return INTEGER.test(value.value);
+  // The test of -?(0|[1-9][0-9]*) without a regular expression: it runs for
+  // every integer field of every document.
+  const text = value.value;
+  const start = text.charCodeAt(0) === 0x2d ? 1 : 0;
+  const length = text.length;
+  if (length === start) return false;
+  const first = text.charCodeAt(start);
+  if (first === 0x30) return length === start + 1;
+  if (first < 0x31 || first > 0x39) return false;
+  for (let i = start + 1; i < length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x30 || c > 0x39) return false;
+  }
+  return true;
 }
 
 /** The exact value of an integer that fits in 64 signed bits, else undefined. */
 export function toInt64(value: LosslessNumber): bigint | undefined {
   if (!isIntegerText(value)) return undefined;
-  const n = BigInt(value.value);
+  const text = value.value;
+  // Up to 15 digits a double holds the integer exactly, and BigInt of a
+  // number is about twice as fast as BigInt of its text.
+  if (text.length <= 15) return BigInt(Number(text));
+  const n = BigInt(text);
   return n < INT64_MIN || n > INT64_MAX ? undefined : n;
 }
 
