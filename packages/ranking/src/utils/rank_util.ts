@@ -2,16 +2,19 @@ import type { RankingListModel, User } from '../model/ranking_list_model';
 import { QXLogPlugin } from '../plugin/qx_log_plugin';
 import { QXUtilsPlugin } from '../plugin/qx_utils_plugin';
 
+/** The most entries a board holds after the merge has placed the user. */
 const BOARD_LIMIT = 100;
 
-/** Places the device's step count of today into the day's board. */
+/** Merges the device's step count of today into the day's board. */
 export class RankUtil {
   static readonly TAG = 'RankUtil';
 
   /**
-   * Sets the user's steps to the device's count and places the user's own
-   * record (not a copy) in the board by it. Fails where a count is missing;
-   * what was changed before stays.
+   * Sets the user's step count to the device's and places the user's own
+   * record (the very `data.user`, not a copy) in the board by it. The other
+   * entries keep their order and the ranks the server sent. Fails where a
+   * count it must compare is missing, or where the host call fails; what was
+   * changed before stays (at least the user's step count).
    */
   static async sortRankingListData(model: RankingListModel | null): Promise<void> {
     const data = model?.data;
@@ -31,10 +34,13 @@ export class RankUtil {
     user.stepNum = count;
     if (count === null || last.stepNum === null) {
       throw new TypeError(
-        `cannot compare step counts: device ${count}, last entry ${last.stepNum}`,
+        `cannot place the user: device step count ${count}, last entry's ${last.stepNum}`,
       );
     }
+
     if (count < last.stepNum) {
+      // Below the board: only the user's first server entry goes, and the
+      // user is appended while there is room.
       const at = top.findIndex((entry) => samePerson(entry, user));
       if (at >= 0) top.splice(at, 1);
       if (top.length < BOARD_LIMIT) {
@@ -45,21 +51,31 @@ export class RankUtil {
       }
       return;
     }
+
     RankUtil.log('rank is in 100');
+    // On the board: the user goes before the first entry whose count is not
+    // above the device's, and every server entry of the user is left out.
+    // Only the first 100 entries of the new list are kept; `length` counts
+    // the ones past them too, for the user's rank. Once the user is placed
+    // and 100 are kept, no later entry can change the result.
     const board: User[] = [];
+    let length = 0;
     let placed = false;
     for (const entry of top) {
       if (!placed) {
-        if (entry.stepNum === null) throw new TypeError(`entry ${entry.userId} has no step count`);
+        if (entry.stepNum === null) {
+          throw new TypeError(`cannot place the user: entry ${entry.userId} has no step count`);
+        }
         if (count >= entry.stepNum) {
-          user.rank = BigInt(board.length + 1);
-          board.push(user);
+          user.rank = BigInt(length + 1);
+          if (length++ < BOARD_LIMIT) board.push(user);
           placed = true;
         }
       }
-      if (!samePerson(entry, user)) board.push(entry);
+      if (!samePerson(entry, user) && length++ < BOARD_LIMIT) board.push(entry);
+      if (placed && length >= BOARD_LIMIT) break;
     }
-    data.top = board.length > BOARD_LIMIT ? board.slice(0, BOARD_LIMIT) : board;
+    data.top = board;
   }
 
   private static log(message: string): void {
@@ -67,7 +83,7 @@ export class RankUtil {
   }
 }
 
-// Two missing ids count as the same person, as plain equality has it.
+/** Entries of the same person have equal ids; two missing ids are equal too. */
 function samePerson(a: User, b: User): boolean {
   return a.userId === b.userId;
 }
