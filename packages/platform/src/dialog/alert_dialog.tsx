@@ -30,6 +30,13 @@ export interface AlertHandle {
 }
 
 let nextId = 1;
+// Open alerts, newest last: like routes, the top one is closed first.
+const openAlerts: AlertHandle[] = [];
+
+/** Closes the alert on top, as a tap on one of its buttons does. */
+export function closeTopAlertDialog(): void {
+  openAlerts.at(-1)?.close();
+}
 
 /**
  * Shows a modal alert over everything and returns at once. Built on the
@@ -49,9 +56,11 @@ export function showAlertDialog(
   parent.appendChild(dialog);
 
   let closed = false;
+  const handle: AlertHandle = { close: () => close(), element: dialog };
   const close = () => {
     if (closed) return;
     closed = true;
+    openAlerts.splice(openAlerts.indexOf(handle), 1);
     render(null, dialog);
     if (typeof dialog.close === 'function' && dialog.open) dialog.close();
     dialog.remove();
@@ -118,5 +127,6 @@ export function showAlertDialog(
   );
   if (typeof dialog.showModal === 'function') dialog.showModal();
   else dialog.setAttribute('open', '');
-  return { close, element: dialog };
+  openAlerts.push(handle);
+  return handle;
 }

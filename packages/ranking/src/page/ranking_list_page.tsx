@@ -1,6 +1,7 @@
 import {
   ContainerLifeCycle,
   type ContainerSettings,
+  closeTopAlertDialog,
   getAppInfo,
   isJsonObject,
   LosslessNumber,
@@ -256,7 +257,7 @@ export class _RankingListPageState {
   async showIosPermissionAlert(): Promise<void> {
     const { appName } = await getAppInfo();
     const description = `${appName}没有获得位置权限，请在设置中允许${appName}访问位置信息`;
-    const dialog = showAlertDialog({
+    showAlertDialog({
       title: '无法查看排行榜',
       description,
       titleFontSize: 16,
@@ -278,23 +279,16 @@ export class _RankingListPageState {
         background: 'transparent',
       },
     });
-    this.alertDialogs.push(dialog);
   }
 
-  private alertDialogs: { close(): void }[] = [];
-
   onAlertCancel(): void {
-    this.closeTopAlert();
+    closeTopAlertDialog();
     this.closeOwnContainer();
   }
 
   onAlertEnable(): void {
-    this.closeTopAlert();
+    closeTopAlertDialog();
     unawaited(QXLocationPlugin.goAuthorization().then(() => this.closeOwnContainer()));
-  }
-
-  private closeTopAlert(): void {
-    this.alertDialogs.pop()?.close();
   }
 
   private closeOwnContainer(): void {
