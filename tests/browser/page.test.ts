@@ -160,4 +160,27 @@ describe('the leaderboard page in Chromium', () => {
     // 100 board entries plus the user's own, appended after them.
     expect(seen.size).toBeGreaterThanOrEqual(100);
   });
+  it('on iOS without location access shows an alert that only its buttons close', async () => {
+    answerChina(m.host, boardJson(boardOf(3)))
+      .on('isNetConnect', { result: false })
+      .on('isAuthorized', { result: false })
+      .on('getAppInfo', { result: { appName: '健康' } });
+    await openAndAppear('ios');
+    const alert = m.page.getByRole('dialog', { name: '无法查看排行榜' });
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain(
+      '健康没有获得位置权限，请在设置中允许健康访问位置信息',
+    );
+    await m.page.keyboard.press('Escape');
+    await m.page.mouse.click(5, 5);
+    expect(await alert.isVisible()).toBe(true);
+    const enable = alert.getByRole('button', { name: '开启权限' });
+    expect(
+      await enable.evaluate((e) => [getComputedStyle(e).color, (e as HTMLElement).offsetHeight]),
+    ).toEqual(['rgb(86, 204, 195)', 40]);
+    await alert.getByRole('button', { name: '取消' }).click();
+    await m.host.waitFor((calls) => calls.some((c) => c.method === 'closePage'));
+    expect(m.host.callsOf('closePage')[0]?.arguments).toEqual({ uniqueId: 'c1' });
+    expect(m.host.callsOf('goAuthorization')).toEqual([]);
+  });
 });
