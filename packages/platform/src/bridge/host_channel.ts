@@ -17,29 +17,35 @@ export class AnswerTypeError extends TypeError {
 }
 
 /** A type test of a host answer; null passes every test. */
-export type AnswerTest<T> = (value: JsonValue) => T | null | typeof FAILED;
+export interface AnswerTest<T> {
+  /** What the test expects, for the failure's message. */
+  readonly expected: string;
+  /** The typed answer, or FAILED. */
+  read(value: JsonValue): T | null | typeof FAILED;
+}
 
 const FAILED: unique symbol = Symbol('failed');
 
 export const Answer = {
-  any: ((value) => value) as AnswerTest<JsonValue>,
-  text: ((value) =>
-    value === null || typeof value === 'string' ? value : FAILED) as AnswerTest<string>,
-  bool: ((value) =>
-    value === null || typeof value === 'boolean' ? value : FAILED) as AnswerTest<boolean>,
+  any: { expected: 'any value', read: (value) => value } as AnswerTest<JsonValue>,
+  text: {
+    expected: 'a text',
+    read: (value) => (value === null || typeof value === 'string' ? value : FAILED),
+  } as AnswerTest<string>,
+  bool: {
+    expected: 'a truth value',
+    read: (value) => (value === null || typeof value === 'boolean' ? value : FAILED),
+  } as AnswerTest<boolean>,
   /** A JSON number written without fraction or exponent, within 64 signed bits. */
-  int: ((value) => {
-    if (value === null) return null;
-    if (!(value instanceof LosslessNumber) || !isIntegerText(value)) return FAILED;
-    return toInt64(value) ?? FAILED;
-  }) as AnswerTest<bigint>,
+  int: {
+    expected: 'an integer',
+    read: (value) => {
+      if (value === null) return null;
+      if (!(value instanceof LosslessNumber) || !isIntegerText(value)) return FAILED;
+      return toInt64(value) ?? FAILED;
+    },
+  } as AnswerTest<bigint>,
 };
-
-const EXPECTED = new Map<AnswerTest<unknown>, string>([
-  [Answer.text, 'a text'],
-  [Answer.bool, 'a truth value'],
-  [Answer.int, 'an integer'],
-]);
 
 /** A named host channel with the standard method-call behaviour. */
 export class MethodChannel {
@@ -48,10 +54,8 @@ export class MethodChannel {
   /** Calls a method and returns the answer once it passes `test`. */
   async invoke<T>(method: string, args: WireArgs | null, test: AnswerTest<T>): Promise<T | null> {
     const value = await messenger().call(this.name, method, args);
-    const typed = test(value);
-    if (typed === FAILED) {
-      throw new AnswerTypeError(this.name, method, EXPECTED.get(test) ?? 'another value', value);
-    }
+    const typed = test.read(value);
+    if (typed === FAILED) throw new AnswerTypeError(this.name, method, test.expected, value);
     return typed;
   }
 
