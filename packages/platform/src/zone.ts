@@ -44,7 +44,8 @@ export function currentZone(): Zone {
 /** Runs `body` in a new zone whose uncaught errors go to `onError`. */
 export function runZonedGuarded(body: () => unknown, onError: UncaughtHandler): Zone {
   const zone = new Zone(current, onError);
-  const outer = current;
+  // The module has one event loop and starts everything from this body, so
+  // what runs later runs in this zone too: it stays the current one.
   current = zone;
   try {
     const result = body();
@@ -52,10 +53,6 @@ export function runZonedGuarded(body: () => unknown, onError: UncaughtHandler): 
   } catch (e) {
     zone.handleUncaught(e);
   }
-  // The module has one event loop and no other zones: what runs later runs in
-  // this zone, as everything is started from its body.
-  if (outer === rootZone) current = zone;
-  else current = outer;
   return zone;
 }
 

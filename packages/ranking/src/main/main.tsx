@@ -9,7 +9,7 @@ export { _reportError, forwardFrameworkError, reportZoneError } from './error_ro
 export async function main(): Promise<void> {
   setFrameworkErrorHook(forwardFrameworkError);
   const zone = runZonedGuarded(runShell, reportZoneError);
-  if (typeof window !== 'undefined') routeGlobalErrors(zone);
+  routeGlobalErrors(zone);
 }
 
 export async function runShell(): Promise<void> {
