@@ -32,6 +32,11 @@ function china(h: FakeHost): FakeHost {
     }));
 }
 
+/** The host reports a lifecycle event of a container. */
+function lifecycle(event: string, uniqueId = 'c1'): void {
+  host.event('page_container', 'lifecycle', { event, uniqueId, pageName: 'x', params: {} });
+}
+
 beforeEach(() => {
   host = new FakeHost();
   resetPageContainer().listen();
@@ -93,9 +98,6 @@ describe('creating the page', () => {
 });
 
 describe('container lifecycle', () => {
-  const lifecycle = (event: string, uniqueId = 'c1') =>
-    host.event('page_container', 'lifecycle', { event, uniqueId, pageName: 'x', params: {} });
-
   it.each(['c1', 'some-other-container'])('starts a load when container %s appears', async (id) => {
     const page = newPage();
     page.initState();
@@ -133,12 +135,7 @@ describe('disposing the page', () => {
     page.dispose();
     expect(wire(host, before)).toEqual(expected);
     expect(page.praisingUserIds).toEqual([]);
-    host.event('page_container', 'lifecycle', {
-      event: 'appear',
-      uniqueId: 'c1',
-      pageName: 'x',
-      params: {},
-    });
+    lifecycle('appear');
     await flush();
     expect(wire(host, before)).toEqual(expected);
   });
@@ -291,12 +288,7 @@ describe('a load', () => {
   it('reports a failing load started by an appear event once', async () => {
     china(host).on('doRequest', { result: 'not json' });
     newPage().initState();
-    host.event('page_container', 'lifecycle', {
-      event: 'appear',
-      uniqueId: 'c1',
-      pageName: 'x',
-      params: {},
-    });
+    lifecycle('appear');
     await flush();
     expect(host.callsOf('postException')).toHaveLength(1);
     expect(host.logs()).not.toContain('RankingListPage: requestRankingList back');
