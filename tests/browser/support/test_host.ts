@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { type FakeReply, replyText } from 'platform/testing';
 import type { Page } from 'playwright-core';
 import { type StaticServer, serveStatic } from './static_server';
 
@@ -12,12 +13,7 @@ export interface HostCall {
   arguments: any;
 }
 
-export type HostAnswer =
-  | { result: unknown }
-  | { resultJson: string }
-  | { error: { code: string; message?: string; details?: unknown } }
-  | { notImplemented: true }
-  | { hold: true };
+export type HostAnswer = FakeReply;
 
 export type HostHandler = HostAnswer | ((call: HostCall) => HostAnswer);
 
@@ -139,18 +135,7 @@ export class TestHost {
   }
 
   private async deliver(id: number, answer: Exclude<HostAnswer, { hold: true }>): Promise<void> {
-    let text: string;
-    if ('resultJson' in answer) text = `{"kind":"reply","id":${id},"result":${answer.resultJson}}`;
-    else if ('result' in answer)
-      text = JSON.stringify({ kind: 'reply', id, result: answer.result ?? null });
-    else if ('error' in answer)
-      text = JSON.stringify({
-        kind: 'reply',
-        id,
-        error: { details: null, message: null, ...answer.error },
-      });
-    else text = JSON.stringify({ kind: 'reply', id, notImplemented: true });
-    await this.send(text);
+    await this.send(replyText(id, answer));
   }
 }
 

@@ -100,16 +100,19 @@ export class FakeHost {
   }
 
   private deliver(id: number, reply: Exclude<FakeReply, { hold: true }>): void {
-    let text: string;
-    if ('resultJson' in reply) text = `{"kind":"reply","id":${id},"result":${reply.resultJson}}`;
-    else if ('result' in reply)
-      text = stringifyJson({ kind: 'reply', id, result: reply.result ?? null });
-    else if ('error' in reply) {
-      const { code, message = null, details = null } = reply.error;
-      text = stringifyJson({ kind: 'reply', id, error: { code, message, details } });
-    } else text = stringifyJson({ kind: 'reply', id, notImplemented: true });
-    this.messenger.receive(text);
+    this.messenger.receive(replyText(id, reply));
   }
+}
+
+/** The wire text of a host's reply to call `id`. */
+export function replyText(id: number, reply: Exclude<FakeReply, { hold: true }>): string {
+  if ('resultJson' in reply) return `{"kind":"reply","id":${id},"result":${reply.resultJson}}`;
+  if ('result' in reply) return stringifyJson({ kind: 'reply', id, result: reply.result ?? null });
+  if ('error' in reply) {
+    const { code, message = null, details = null } = reply.error;
+    return stringifyJson({ kind: 'reply', id, error: { code, message, details } });
+  }
+  return stringifyJson({ kind: 'reply', id, notImplemented: true });
 }
 
 /** Lets pending replies and the steps waiting for them run. */
