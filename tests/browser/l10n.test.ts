@@ -1,20 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import type { StaticServer } from './support/static_server';
-import { serveDist, TestHost, waitForModule } from './support/test_host';
+import { describe, expect, it } from 'vitest';
+import { useServedModule } from './support/module_page';
+import { TestHost, waitForModule } from './support/test_host';
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-  server = await serveDist();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = useServedModule();
 
 describe('the page title in the device locale', () => {
   it.each([
@@ -29,14 +17,17 @@ describe('the page title in the device locale', () => {
     // A language outside the 30 gets the first supported locale, English.
     ['sv-SE', 'Standings', 'ltr'],
   ])('on a device in %j reads %j, %s', async (locale, title, direction) => {
-    const context = await browser.newContext({ locale, viewport: { width: 375, height: 812 } });
+    const context = await served.browser.newContext({
+      locale,
+      viewport: { width: 375, height: 812 },
+    });
     try {
       const page = await context.newPage();
       const host = new TestHost(page);
       // Offline: the page draws its header and asks nothing more of the host.
       host.on('isNetConnect', { result: false });
       await host.attach();
-      await page.goto(`${server.url}/index.html?os=android`);
+      await page.goto(`${served.url}/index.html?os=android`);
       await waitForModule(page);
       await host.openPage('c1');
       // The page's title is its one top-level heading.

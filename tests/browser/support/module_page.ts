@@ -11,16 +11,16 @@ export interface ModulePage {
   readonly host: TestHost;
 }
 
-/**
- * One Chromium and one server of dist/ for the file, and for each test a
- * fresh phone-sized context with a test host attached.
- */
-export function useModulePage(options: BrowserContextOptions = {}): ModulePage {
+export interface ServedModule {
+  readonly browser: Browser;
+  /** Base URL of the served bundle. */
+  readonly url: string;
+}
+
+/** One Chromium and one server of dist/ for the file. */
+export function useServedModule(): ServedModule {
   let browser: Browser;
   let server: StaticServer;
-  let context: BrowserContext;
-  const current = {} as { page: Page; host: TestHost };
-
   beforeAll(async () => {
     browser = await launchChromium();
     server = await serveDist();
@@ -29,8 +29,30 @@ export function useModulePage(options: BrowserContextOptions = {}): ModulePage {
     await browser?.close();
     await server?.close();
   });
+  return {
+    get browser() {
+      return browser;
+    },
+    get url() {
+      return server.url;
+    },
+  };
+}
+
+/**
+ * One Chromium and one server of dist/ for the file, and for each test a
+ * fresh phone-sized context with a test host attached.
+ */
+export function useModulePage(options: BrowserContextOptions = {}): ModulePage {
+  const served = useServedModule();
+  let context: BrowserContext;
+  const current = {} as { page: Page; host: TestHost };
+
   beforeEach(async () => {
-    context = await browser.newContext({ viewport: { width: 375, height: 812 }, ...options });
+    context = await served.browser.newContext({
+      viewport: { width: 375, height: 812 },
+      ...options,
+    });
     current.page = await context.newPage();
     current.host = new TestHost(current.page);
     await current.host.attach();
@@ -41,7 +63,7 @@ export function useModulePage(options: BrowserContextOptions = {}): ModulePage {
 
   return {
     get url() {
-      return server.url;
+      return served.url;
     },
     get page() {
       return current.page;
