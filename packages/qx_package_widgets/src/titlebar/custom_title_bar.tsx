@@ -1,4 +1,5 @@
 import { Component, type ComponentChildren, h } from 'preact';
+import { fixedText } from '../fixed_text';
 import { packageAsset } from '../package_assets';
 import type { Color } from '../utils/color_utils';
 import './custom_title_bar.css';
@@ -60,7 +61,13 @@ class _QXTitleBarState extends Component<QXTitleBarProps> {
 
   private _leading(): ComponentChildren {
     return (
-      <button type="button" class="qx-title-bar__back" aria-label="返回" onClick={this._onPressed}>
+      <button
+        type="button"
+        class="qx-title-bar__back"
+        aria-label="返回"
+        lang={fixedText.lang}
+        onClick={this._onPressed}
+      >
         <img class="qx-title-bar__icon" src={packageAsset('images/ic_back_dark.png')} alt="" />
       </button>
     );

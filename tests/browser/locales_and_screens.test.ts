@@ -1,0 +1,128 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { answerChina, boardJson, boardOf, likedMeJson } from './support/fixtures';
+import { useServedModule } from './support/module_page';
+import { TestHost, waitForModule } from './support/test_host';
+
+const served = useServedModule();
+
+interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+interface Opened {
+  page: Page;
+  host: TestHost;
+}
+
+let context: BrowserContext | undefined;
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+type Scenario = 'offline' | 'china' | 'foreign';
+
+/** The page in a phone-sized WebView of the locale, loaded as the scenario says. */
+async function openIn(
+  locale: string,
+  scenario: Scenario,
+  insets?: Insets,
+  viewport = { width: 375, height: 812 },
+): Promise<Opened> {
+  context = await served.browser.newContext({ locale, viewport });
+  const page = await context.newPage();
+  if (insets !== undefined) {
+    // As a full-screen WebView under a status bar and over a home indicator reports them.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  }
+  const host = new TestHost(page);
+  // An own entry without nickname, so the header shows its default one.
+  const own = { userId: 'me', rank: 9, stepNum: 50, likeNum: 2 };
+  answerChina(host, boardJson(boardOf(3), own), likedMeJson(['a', 'b', 'c', 'd']));
+  if (scenario === 'offline') host.on('isNetConnect', { result: false });
+  if (scenario === 'foreign') host.on('getCountryType', { result: 1 });
+  await host.attach();
+  await page.goto(`${served.url}/index.html?os=android`);
+  await waitForModule(page);
+  await host.openPage('c1');
+  if (scenario === 'offline') {
+    await page.locator('.qx-loading-view__status-text').waitFor();
+  } else {
+    await host.lifecycle('appear', 'c1');
+    await page.locator(scenario === 'china' ? '.rk-like-user' : '.rk-blank__text').waitFor();
+  }
+  return { page, host };
+}
+
+/** Where each character of an element's text is drawn, in logical order. */
+function characterBoxes(element: Locator) {
+  return element.evaluate((e) => {
+    const text = e.firstChild;
+    if (text === null || text.nodeType !== Node.TEXT_NODE) throw new Error('no text');
+    const chars: { char: string; left: number; right: number }[] = [];
+    const range = document.createRange();
+    for (let i = 0; i < (text.textContent ?? '').length; i++) {
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      const box = range.getBoundingClientRect();
+      chars.push({ char: text.textContent?.charAt(i) ?? '', left: box.left, right: box.right });
+    }
+    return chars;
+  });
+}
+
+const languageAndDirection = (element: Locator) =>
+  element.evaluate((e) => ({
+    lang: e.closest('[lang]')?.getAttribute('lang'),
+    direction: getComputedStyle(e).direction,
+  }));
+
+describe('fixed Chinese texts in right-to-left locales', () => {
+  it.each(['ar-EG', 'ug-CN', 'ur-PK'])(
+    'in %s read left to right, the full stop last in reading and at the right',
+    async (locale) => {
+      const { page, host } = await openIn(locale, 'offline');
+      expect(
+        await page.locator('.ranking-page').evaluate((e) => getComputedStyle(e).direction),
+      ).toBe('rtl');
+      const status = page.locator('.qx-loading-view__status-text');
+      expect(await status.textContent()).toBe('网络未连接，无法获取数据。');
+      expect(await languageAndDirection(status)).toEqual({ lang: 'zh-CN', direction: 'ltr' });
+      const chars = await characterBoxes(status);
+      const stop = chars.at(-1)!;
+      expect(stop.char).toBe('。');
+      // Left to right: each character starts where the one before it ends.
+      for (let i = 1; i < chars.length; i++) {
+        expect(chars[i]!.left).toBeGreaterThanOrEqual(chars[i - 1]!.right - 0.5);
+      }
+      expect(stop.right).toBe(Math.max(...chars.map((c) => c.right)));
+      for (const name of ['重试', '设置网络']) {
+        const button = page.getByRole('button', { name });
+        expect(await languageAndDirection(button)).toEqual({ lang: 'zh-CN', direction: 'ltr' });
+      }
+      expect(host.callsOf('postException')).toEqual([]);
+    },
+  );
+
+  it.each(['ar-EG', 'ug-CN', 'ur-PK'])(
+    'in %s keep their language in the blank view and the default nickname',
+    async (locale) => {
+      const china = await openIn(locale, 'china');
+      const nickname = china.page.locator('.rk-header__nickname');
+      expect(await nickname.textContent()).toBe('未设置昵称');
+      expect(await languageAndDirection(nickname)).toEqual({ lang: 'zh-CN', direction: 'ltr' });
+      await context?.close();
+
+      const foreign = await openIn(locale, 'foreign');
+      const blank = foreign.page.locator('.rk-blank__text');
+      expect(await blank.textContent()).toBe('暂不支持当前区域的排名');
+      expect(await languageAndDirection(blank)).toEqual({ lang: 'zh-CN', direction: 'ltr' });
+    },
+  );
+});
