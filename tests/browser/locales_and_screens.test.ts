@@ -126,3 +126,64 @@ describe('fixed Chinese texts in right-to-left locales', () => {
     },
   );
 });
+
+describe('the liked-me strip title', () => {
+  it.each([
+    ['it-IT', true],
+    ['nl-NL', true],
+    ['pt-PT', true],
+    ['bn-BD', true],
+    ['bo-CN', true],
+    ['hi-IN', true],
+    ['my-MM', true],
+    ['ne-NP', true],
+    ['ru-RU', true],
+    ['ar-EG', false],
+    ['zh-CN', false],
+    ['en-US', false],
+  ])(
+    'in %s takes one line (cut with an ellipsis: %j) inside its 59-high row',
+    async (locale, cut) => {
+      const { page } = await openIn(locale, 'china');
+      const shape = await page.locator('.rk-like-user').evaluate((strip) => {
+        const box = (selector: string) => {
+          const found = document.querySelector(selector);
+          if (found === null) throw new Error(`no ${selector}`);
+          return found.getBoundingClientRect();
+        };
+        const title = strip.querySelector('.rk-like-user__title')!;
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const lineTops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        const t = title.getBoundingClientRect();
+        const row = box('.rk-like-user__row');
+        const images = box('.rk-like-user__images');
+        return {
+          lines: lineTops.size,
+          cut: title.scrollWidth > title.clientWidth,
+          ellipsis: getComputedStyle(title).textOverflow,
+          rowHeight: row.height,
+          stripHeight: strip.getBoundingClientRect().height,
+          insideRow: t.top >= row.top && t.bottom <= row.bottom,
+          aboveSeparator: t.bottom <= box('.rk-like-user__line').top,
+          belowAreaLine: t.top >= box('.ranking-page__area').bottom,
+          clearOfAvatars:
+            getComputedStyle(strip).direction === 'rtl'
+              ? t.left >= images.right
+              : t.right <= images.left,
+        };
+      });
+      expect(shape).toEqual({
+        lines: 1,
+        cut,
+        ellipsis: 'ellipsis',
+        rowHeight: 59,
+        stripHeight: 60,
+        insideRow: true,
+        aboveSeparator: true,
+        belowAreaLine: true,
+        clearOfAvatars: true,
+      });
+    },
+  );
+});
