@@ -187,3 +187,50 @@ describe('the liked-me strip title', () => {
     },
   );
 });
+
+/** The platform font that draws most of an element's glyphs. */
+async function drawnFont(page: Page, selector: string): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  const top = [...fonts].sort((a, b) => b.glyphCount - a.glyphCount)[0];
+  return top?.familyName ?? 'none';
+}
+
+describe('fonts by language', () => {
+  // The face named by the page for the language, and the one Debian's
+  // fonts-noto-cjk draws it with.
+  it.each([
+    ['ja-JP', 'Hiragino Sans', 'Noto Sans CJK JP'],
+    ['zh-TW', 'PingFang TC', 'Noto Sans CJK TC'],
+    ['zh-HK', 'PingFang HK', 'Noto Sans CJK HK'],
+    ['zh-CN', 'PingFang SC', 'Noto Sans CJK SC'],
+    ['ko-KR', 'Apple SD Gothic Neo', 'Noto Sans CJK KR'],
+  ])('in %s the title takes %s, drawn in %s', async (locale, named, drawn) => {
+    const { page } = await openIn(locale, 'offline');
+    const title = page.getByRole('heading', { level: 1 });
+    const family = await title.evaluate((e) => getComputedStyle(e).fontFamily);
+    const faces = [
+      'PingFang SC',
+      'PingFang TC',
+      'PingFang HK',
+      'Hiragino Sans',
+      'Apple SD Gothic Neo',
+    ]
+      .filter((face) => family.includes(face))
+      .sort((a, b) => family.indexOf(a) - family.indexOf(b));
+    // The regional face first, and the Simplified one only for Simplified Chinese.
+    expect({ first: faces[0], simplified: faces.includes('PingFang SC') }).toEqual({
+      first: named,
+      simplified: named === 'PingFang SC',
+    });
+    expect(await drawnFont(page, 'h1')).toBe(drawn);
+    // The kit's Chinese texts keep the Simplified face in every locale.
+    const status = page.locator('.qx-loading-view__status-text');
+    expect(await status.evaluate((e) => getComputedStyle(e).fontFamily)).toContain('PingFang SC');
+    expect(await drawnFont(page, '.qx-loading-view__status-text')).toBe('Noto Sans CJK SC');
+  });
+});
