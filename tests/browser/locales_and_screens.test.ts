@@ -234,3 +234,58 @@ describe('fonts by language', () => {
     expect(await drawnFont(page, '.qx-loading-view__status-text')).toBe('Noto Sans CJK SC');
   });
 });
+
+describe('safe areas', () => {
+  const box = (page: Page, selector: string) =>
+    page
+      .locator(selector)
+      .first()
+      .evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return { top: r.top, right: r.right, bottom: r.bottom, left: r.left, height: r.height };
+      });
+
+  async function layout(insets: Insets, viewport = { width: 375, height: 812 }) {
+    const { page } = await openIn('zh-CN', 'china', insets, viewport);
+    await page.locator('.rk-board__row').first().waitFor();
+    const shape = {
+      bar: await box(page, '.qx-title-bar'),
+      strip: await box(page, '.rk-like-user'),
+      row: await box(page, '.ranking-page__item'),
+      board: await box(page, '.rk-board'),
+      pageHeight: await page.evaluate(() => document.documentElement.scrollHeight),
+      // The insets themselves stay the page's white.
+      corner: await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.ranking-page') !== null,
+        [2, 2],
+      ),
+    };
+    await context?.close();
+    return shape;
+  }
+
+  it.each([
+    ['a notched phone upright', { top: 44, right: 0, bottom: 34, left: 0 }, undefined],
+    [
+      'a notched phone on its side',
+      { top: 0, right: 47, bottom: 21, left: 47 },
+      { width: 812, height: 375 },
+    ],
+  ])('on %s keep the title bar and the board inside them', async (_what, insets, viewport) => {
+    const size = viewport ?? { width: 375, height: 812 };
+    const none = await layout({ top: 0, right: 0, bottom: 0, left: 0 }, size);
+    const inset = await layout(insets, size);
+
+    expect(inset.bar.top).toBe(insets.top);
+    expect(inset.bar.left).toBe(insets.left);
+    expect(inset.board.bottom).toBe(size.height - insets.bottom);
+    expect(inset.board.right).toBe(size.width - insets.right);
+    // Inside the insets the figures are those of a page without them.
+    expect(inset.bar.height).toBe(60);
+    expect(inset.strip.top - inset.bar.top).toBe(none.strip.top - none.bar.top);
+    expect(inset.row.top - inset.bar.top).toBe(none.row.top - none.bar.top);
+    expect([inset.strip.height, inset.row.height]).toEqual([60, 50]);
+    expect(none.board.bottom).toBe(size.height);
+    expect([inset.pageHeight, inset.corner]).toEqual([size.height, true]);
+  });
+});
