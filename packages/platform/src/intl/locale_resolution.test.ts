@@ -75,6 +75,18 @@ describe('resolveLocale', () => {
     expect(resolved(...tags)).toBe(name);
   });
 
+  it.each([
+    [['zh-CN'], false],
+    [['zh-TW'], false],
+    [['ja-JP'], false],
+    [['sw-KE', 'fr-FR'], false],
+    [['zh-Hant-MO'], true],
+  ])('for %j fills in likely subtags (which loads data at start): %j', (tags, fills) => {
+    const maximize = vi.spyOn(Intl.Locale.prototype, 'maximize');
+    resolved(...tags);
+    expect(maximize.mock.calls.length > 0).toBe(fills);
+  });
+
   it('answers one of the supported locales themselves', () => {
     const locale = resolveLocale([localeFromLanguageTag('zh-Hant-MO')], supported);
     expect(locale).toBe(supported[11]);

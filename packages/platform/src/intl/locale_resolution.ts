@@ -7,9 +7,19 @@ interface Likely {
   region: string;
 }
 
-// Intl.Locale#maximize (Chrome 74, Safari 14) carries CLDR's likely-subtags
-// data, so "zh-MO" reads as Traditional and "zh-SG" as Simplified without a
-// table of our own; a tag it refuses matches nothing.
+// Intl.Locale (Chrome 74, Safari 14) carries CLDR's aliases and likely
+// subtags, so "fil" reads as "tl", "zh-MO" as Traditional and "zh-SG" as
+// Simplified without tables of our own. A tag it refuses matches nothing.
+function canonicalLanguage(locale: Locale): string | undefined {
+  try {
+    return new Intl.Locale(locale.toLanguageTag()).language;
+  } catch {
+    return undefined;
+  }
+}
+
+// Its first maximize loads ICU's likely-subtags data (some milliseconds), so
+// it runs only where a language has several supported locales to choose from.
 function likelySubtags(tag: string): Likely | undefined {
   try {
     const full = new Intl.Locale(tag).maximize();
@@ -31,10 +41,21 @@ interface Candidate {
   likely: Likely;
 }
 
-// Among the supported locales of the wanted language and script: the one
-// written with the same country, else the same region once filled in, else
-// a near region, else the language's own region for that script, else the first.
-function closestRegion(wanted: Locale, likely: Likely, pool: readonly Candidate[]): Candidate {
+// Among several supported locales of the wanted language: those of its
+// script (or all, for a script that none is written in), and of those the
+// one written with the same country, else of the same region once filled
+// in, else a near region, else the language's own region for that script,
+// else the first.
+function closest(wanted: Locale, sameLanguage: readonly Locale[]): Locale {
+  const likely = likelySubtags(wanted.toLanguageTag());
+  if (likely === undefined) return sameLanguage[0]!;
+  const candidates: Candidate[] = [];
+  for (const locale of sameLanguage) {
+    const filled = likelySubtags(locale.toLanguageTag());
+    if (filled !== undefined) candidates.push({ locale, likely: filled });
+  }
+  const sameScript = candidates.filter((c) => c.likely.script === likely.script);
+  const pool = sameScript.length > 0 ? sameScript : candidates;
   const home = likelySubtags(`${likely.language}-${likely.script}`)?.region;
   const rules: ((c: Candidate) => boolean)[] = [
     (c) => c.locale.countryCode === wanted.countryCode,
@@ -44,35 +65,39 @@ function closestRegion(wanted: Locale, likely: Likely, pool: readonly Candidate[
   ];
   for (const rule of rules) {
     const hit = pool.find(rule);
-    if (hit !== undefined) return hit;
+    if (hit !== undefined) return hit.locale;
   }
-  return pool[0]!;
+  return pool[0]?.locale ?? sameLanguage[0]!;
 }
+
+const sameSubtags = (a: Locale, b: Locale) =>
+  (a.scriptCode ?? '') === (b.scriptCode ?? '') && (a.countryCode ?? '') === (b.countryCode ?? '');
 
 /**
  * The supported locale for the device's preferences, most preferred first,
  * as the platforms' locale matching does it: the first preference whose
- * language any supported locale has wins, and among those the one of the
- * same script (Traditional or Simplified Chinese) and the closest region.
+ * language any supported locale has wins. Of several for that language, one
+ * written exactly as the preference is taken, else the one of the same
+ * script (Traditional or Simplified Chinese) and the closest region.
  * With no preference served, the first supported locale.
  */
 export function resolveLocale(preferred: readonly Locale[], supported: readonly Locale[]): Locale {
   const first = supported[0];
   if (first === undefined) throw new RangeError('No supported locales');
-  const candidates: Candidate[] = [];
-  for (const locale of supported) {
-    const likely = likelySubtags(locale.toLanguageTag());
-    if (likely !== undefined) candidates.push({ locale, likely });
-  }
+  let canonical: (string | undefined)[] | undefined;
   for (const wanted of preferred) {
-    const likely = likelySubtags(wanted.toLanguageTag());
-    if (likely === undefined) continue;
-    const sameLanguage = candidates.filter((c) => c.likely.language === likely.language);
+    let sameLanguage = supported.filter((l) => l.languageCode === wanted.languageCode);
+    if (sameLanguage.length === 0) {
+      // Aliases such as "fil" for "tl", read only when the codes differ.
+      const language = canonicalLanguage(wanted);
+      if (language === undefined) continue;
+      canonical ??= supported.map(canonicalLanguage);
+      const languages = canonical;
+      sameLanguage = supported.filter((_, i) => languages[i] === language);
+    }
     if (sameLanguage.length === 0) continue;
-    const sameScript = sameLanguage.filter((c) => c.likely.script === likely.script);
-    // A script that no catalog is written in still reads the language's catalog.
-    const pool = sameScript.length > 0 ? sameScript : sameLanguage;
-    return closestRegion(wanted, likely, pool).locale;
+    if (sameLanguage.length === 1) return sameLanguage[0]!;
+    return sameLanguage.find((l) => sameSubtags(l, wanted)) ?? closest(wanted, sameLanguage);
   }
   return first;
 }
