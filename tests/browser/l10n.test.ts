@@ -41,3 +41,39 @@ describe('the page title in the device locale', () => {
     }
   });
 });
+
+describe('the page locale for the device language list', () => {
+  it.each([
+    [['zh-Hant-US'], 'zh-TW', '排行榜'],
+    [['zh-Hant-MO'], 'zh-HK', '排行榜'],
+    [['zh-SG', 'en'], 'zh', '排行榜'],
+    [['sw-KE', 'fr-FR'], 'fr', 'Classements'],
+    [['sv-SE', 'nb-NO', 'ar-SA'], 'ar-EG', 'التقييمات'],
+  ])('on a device with %j is %s, titled %j', async (languages, lang, title) => {
+    const context = await served.browser.newContext({ viewport: { width: 375, height: 812 } });
+    try {
+      const page = await context.newPage();
+      // The WebView's whole language list, as the system settings give it.
+      const cdp = await context.newCDPSession(page);
+      const userAgent = await page.evaluate(() => navigator.userAgent);
+      await cdp.send('Emulation.setUserAgentOverride', {
+        userAgent,
+        acceptLanguage: languages.join(','),
+      });
+      const host = new TestHost(page);
+      host.on('isNetConnect', { result: false });
+      await host.attach();
+      await page.goto(`${served.url}/index.html?os=android`);
+      await waitForModule(page);
+      expect(await page.evaluate(() => navigator.languages)).toEqual(languages);
+      await host.openPage('c1');
+      const heading = page.getByRole('heading', { level: 1 });
+      await heading.waitFor();
+      expect(await heading.textContent()).toBe(title);
+      expect(await heading.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe(lang);
+      expect(host.callsOf('postException')).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -13,18 +13,13 @@ export {
 } from './intl';
 export type { LocaleSubtags } from './locale';
 export { Locale, localeFromLanguageTag } from './locale';
+export { deviceLocales, resolveLocale } from './locale_resolution';
 export type {
   LocalizationsDelegate,
   LocalizationsProps,
   LocalizationsType,
 } from './localizations';
-export {
-  deviceLocale,
-  isRightToLeft,
-  Localizations,
-  resolveLocale,
-  useLocalizations,
-} from './localizations';
+export { isRightToLeft, Localizations, useLocalizations } from './localizations';
 export type { CatalogFinder, LibraryLookup, MessageFunction } from './message_lookup';
 export {
   CompositeMessageLookup,

@@ -6,7 +6,6 @@ import {
   isRightToLeft,
   Localizations,
   type LocalizationsDelegate,
-  resolveLocale,
   useLocalizations,
 } from './localizations';
 
@@ -83,33 +82,6 @@ afterEach(() => {
   resetZones();
 });
 
-describe('resolveLocale', () => {
-  it.each([
-    ['zh-TW', 'zh_TW'],
-    ['zh-Hant-TW', 'zh_TW'],
-    ['zh', 'zh'],
-    ['zh-SG', 'zh'],
-    ['ar-EG', 'ar_EG'],
-    ['ar-SA', 'ar_EG'],
-    ['pt-BR', 'pt_PT'],
-    ['id-ID', 'id'],
-    ['in', 'id'],
-    ['sv-SE', 'en'],
-  ])('resolves the device locale %j to %j', (tag, resolved) => {
-    const [language, ...rest] = tag.split('-');
-    const device = Locale.fromSubtags({
-      languageCode: language,
-      scriptCode: rest.find((s) => s.length === 4),
-      countryCode: rest.find((s) => s.length === 2),
-    });
-    expect(resolveLocale(device, supported).toString()).toBe(resolved);
-  });
-
-  it('takes the first supported locale when the device reports none', () => {
-    expect(resolveLocale(undefined, supported)).toBe(supported[0]);
-  });
-});
-
 describe('isRightToLeft', () => {
   it.each([
     ['ar', true],
@@ -163,6 +135,18 @@ describe('Localizations', () => {
     const scope = shown.parentElement;
     expect(scope?.getAttribute('dir')).toBe(dir);
     expect(scope?.getAttribute('lang')).toBe(lang);
+  });
+
+  it('loads for the first of the device languages that a supported locale serves', async () => {
+    onDevice('sv-SE', 'zh-Hant-HK', 'ar-EG');
+    const delegate = new TextsDelegate();
+    render(
+      <Localizations delegates={[delegate]} supportedLocales={supported}>
+        <ShowTexts />
+      </Localizations>,
+    );
+    expect((await screen.findByTestId('texts')).textContent).toBe('zh_TW');
+    expect(delegate.loads.map(String)).toEqual(['zh_TW']);
   });
 
   it('loads only the first delegate of each type that supports the locale', async () => {

@@ -1,7 +1,8 @@
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { unawaited } from '../zone';
-import { type Locale, localeFromLanguageTag } from './locale';
+import type { Locale } from './locale';
+import { deviceLocales, resolveLocale } from './locale_resolution';
 
 /** What a delegate's loaded value is found by: its class. */
 export interface LocalizationsType<T> {
@@ -47,27 +48,6 @@ export function isRightToLeft(locale: Locale): boolean {
   return rightToLeftLanguages.has(locale.languageCode);
 }
 
-/**
- * The supported locale for the device's: the first with the same language
- * and country, else the first with the same language, else the first of all.
- */
-export function resolveLocale(device: Locale | undefined, supported: readonly Locale[]): Locale {
-  const first = supported[0];
-  if (first === undefined) throw new RangeError('No supported locales');
-  if (device === undefined) return first;
-  const sameCountry = supported.find(
-    (l) => l.languageCode === device.languageCode && l.countryCode === device.countryCode,
-  );
-  if (sameCountry !== undefined) return sameCountry;
-  return supported.find((l) => l.languageCode === device.languageCode) ?? first;
-}
-
-/** The device's preferred locale, as the browser reports it. */
-export function deviceLocale(): Locale | undefined {
-  const tag = navigator.languages?.[0] ?? navigator.language;
-  return tag ? localeFromLanguageTag(tag) : undefined;
-}
-
 // The first supporting delegate of each type loads; all of them are awaited.
 async function loadAll(
   locale: Locale,
@@ -105,13 +85,16 @@ export interface LocalizationsProps {
 }
 
 /**
- * Resolves the device locale against `supportedLocales`, has every delegate
- * that supports it load, and draws `children` once all loads are done, in
+ * Resolves the device's preferred locales against `supportedLocales`, has
+ * every delegate that supports the locale found load, and draws `children` once all loads are done, in
  * the locale's language and reading direction. Until the first loads are
  * done nothing is drawn; on a reload the previous values stay until then.
  */
 export function Localizations({ delegates, supportedLocales, children }: LocalizationsProps) {
-  const locale = useMemo(() => resolveLocale(deviceLocale(), supportedLocales), [supportedLocales]);
+  const locale = useMemo(
+    () => resolveLocale(deviceLocales(), supportedLocales),
+    [supportedLocales],
+  );
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
 
   // The shell passes a new delegate list at each drawing; only a delegate

@@ -157,6 +157,36 @@ describe('LoadingView', () => {
     },
   );
 
+  it.each([
+    LoadingState.onLoading,
+    LoadingState.loadError,
+    LoadingState.networkDisconnect,
+    LoadingState.noContent,
+    null,
+  ])(
+    'in state %s keeps every text Chinese, left to right, inside a right-to-left page',
+    (state) => {
+      const { container } = render(
+        <div lang="ar-EG" dir="rtl">
+          <LoadingView loadingState={state} onLoading={() => {}} />
+        </div>,
+      );
+      const walker = document.createTreeWalker(container, NodeFilter.SHOW_TEXT);
+      const texts: { text: string; lang?: string | null; dir?: string | null }[] = [];
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const element = node.parentElement;
+        texts.push({
+          text: node.textContent ?? '',
+          lang: element?.closest('[lang]')?.getAttribute('lang'),
+          dir: element?.closest('[dir]')?.getAttribute('dir'),
+        });
+      }
+      expect(texts.length).toBeGreaterThan(0);
+      for (const text of texts)
+        expect(text).toEqual({ text: text.text, lang: 'zh-CN', dir: 'ltr' });
+    },
+  );
+
   it('calls the load callback once for every drawing in onLoading', () => {
     const load = vi.fn();
     const { rerender } = render(

@@ -8,6 +8,7 @@ import {
   unawaited,
 } from 'platform';
 import { Component, type ComponentChildren, h } from 'preact';
+import { fixedText } from '../fixed_text';
 import { packageAsset } from '../package_assets';
 import { ColorUtils } from '../utils/color_utils';
 import './loading_view.css';
@@ -144,7 +145,7 @@ class _LoadingState extends Component<LoadingViewProps> {
       return <div />;
     }
     console.log('showLoadingView default');
-    return <span>未知状态</span>;
+    return <span {...fixedText}>未知状态</span>;
   }
 
   private _runPendingLoad(): void {
@@ -157,7 +158,9 @@ class _LoadingState extends Component<LoadingViewProps> {
     return (
       <div class="qx-loading-view__column">
         <div class="qx-loading-view__spinner" role="progressbar" />
-        <span class="qx-loading-view__loading-text">正在加载</span>
+        <span class="qx-loading-view__loading-text" {...fixedText}>
+          正在加载
+        </span>
       </div>
     );
   }
@@ -179,7 +182,9 @@ class _LoadingState extends Component<LoadingViewProps> {
     return (
       <div class="qx-loading-view__column">
         <img class="qx-loading-view__picture" src={packageAsset(picture)} alt="" />
-        <span class="qx-loading-view__status-text">{text}</span>
+        <span class="qx-loading-view__status-text" {...fixedText}>
+          {text}
+        </span>
       </div>
     );
   }
@@ -187,10 +192,20 @@ class _LoadingState extends Component<LoadingViewProps> {
   private _loadedOperatePartItem(): ComponentChildren {
     return (
       <div class="qx-loading-view__column qx-loading-view__operations">
-        <button type="button" class="qx-loading-view__button" onClick={this._onRetry}>
+        <button
+          type="button"
+          class="qx-loading-view__button"
+          {...fixedText}
+          onClick={this._onRetry}
+        >
           重试
         </button>
-        <button type="button" class="qx-loading-view__button" onClick={this._onSettings}>
+        <button
+          type="button"
+          class="qx-loading-view__button"
+          {...fixedText}
+          onClick={this._onSettings}
+        >
           设置网络
         </button>
       </div>

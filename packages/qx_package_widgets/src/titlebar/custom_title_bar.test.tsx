@@ -1,5 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ContainerScope, resetZones } from 'platform';
+import { FakeHost, flush } from 'platform/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Color } from '../utils/color_utils';
 import { BrightnessMode, ColorMode, QXTitleBar, type QXTitleBarProps } from './custom_title_bar';
 
@@ -61,16 +63,42 @@ describe('QXTitleBar', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
-  it.each([
+  describe.each([
     { name: 'unset', onBack: undefined },
     { name: 'null', onBack: null },
-  ])('goes one page back when onBack is $name', ({ onBack }) => {
-    const back = vi.spyOn(history, 'back').mockImplementation(() => {});
-    render(bar({ onBack }));
+  ])('with onBack $name', ({ onBack }) => {
+    let host: FakeHost;
+    beforeEach(() => {
+      host = new FakeHost();
+    });
+    afterEach(() => {
+      resetZones();
+    });
 
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    it('asks the host to close the container that holds it, not the browser history', async () => {
+      const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+      const settings = { pageName: 'module://sport/rankList', params: {}, uniqueId: 'c7' };
+      render(<ContainerScope settings={settings}>{bar({ onBack })}</ContainerScope>);
 
-    expect(back).toHaveBeenCalledTimes(1);
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await flush();
+
+      expect(host.methods(true)).toEqual(['page_container/closePage']);
+      expect(host.calls[0]?.arguments).toEqual({ uniqueId: 'c7' });
+      expect(back).not.toHaveBeenCalled();
+    });
+
+    it('closes nothing outside a page container', async () => {
+      const back = vi.spyOn(history, 'back').mockImplementation(() => {});
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      render(bar({ onBack }));
+
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await flush();
+
+      expect(host.calls).toEqual([]);
+      expect(back).not.toHaveBeenCalled();
+    });
   });
 });
 

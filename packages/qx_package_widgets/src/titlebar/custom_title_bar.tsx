@@ -1,4 +1,6 @@
+import { type ContainerSettings, pageContainer, unawaited, useContainerSettings } from 'platform';
 import { Component, type ComponentChildren, h } from 'preact';
+import { fixedText } from '../fixed_text';
 import { packageAsset } from '../package_assets';
 import type { Color } from '../utils/color_utils';
 import './custom_title_bar.css';
@@ -45,10 +47,16 @@ export interface QXTitleBarProps {
 
 /** A transparent title bar, 60 high, with a back button and the page title. */
 export function QXTitleBar(props: QXTitleBarProps) {
-  return h(_QXTitleBarState, props);
+  // Read here, as hooks are: the container that holds the bar is the page it leaves.
+  const container = useContainerSettings();
+  return h(_QXTitleBarState, { ...props, container });
 }
 
-class _QXTitleBarState extends Component<QXTitleBarProps> {
+interface _QXTitleBarStateProps extends QXTitleBarProps {
+  container: ContainerSettings | null;
+}
+
+class _QXTitleBarState extends Component<_QXTitleBarStateProps> {
   override render() {
     return (
       <header class="qx-title-bar" style={{ backgroundColor: 'transparent' }}>
@@ -60,7 +68,13 @@ class _QXTitleBarState extends Component<QXTitleBarProps> {
 
   private _leading(): ComponentChildren {
     return (
-      <button type="button" class="qx-title-bar__back" aria-label="返回" onClick={this._onPressed}>
+      <button
+        type="button"
+        class="qx-title-bar__back"
+        aria-label="返回"
+        lang={fixedText.lang}
+        onClick={this._onPressed}
+      >
         <img class="qx-title-bar__icon" src={packageAsset('images/ic_back_dark.png')} alt="" />
       </button>
     );
@@ -72,8 +86,16 @@ class _QXTitleBarState extends Component<QXTitleBarProps> {
     else this._popThis();
   };
 
-  /** One step back in the page navigation. */
+  /**
+   * Closes the page the bar stands in: the page container holding it. Not
+   * the browser history, which would leave the bundle with earlier entries.
+   */
   private _popThis(): void {
-    history.back();
+    const container = this.props.container;
+    if (container === null) {
+      console.log('QXTitleBar: no page container holds the bar, nothing to close');
+      return;
+    }
+    unawaited(pageContainer().closeContainer(container.uniqueId));
   }
 }

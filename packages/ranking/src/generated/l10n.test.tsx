@@ -193,6 +193,30 @@ describe('S', () => {
     expect((await screen.findByTestId('title')).textContent).toBe('排行榜');
   });
 
+  it.each([
+    [['zh-Hant-US'], 'zh_TW', '為我按讚的使用者'],
+    [['zh-Hant-MO'], 'zh_HK', '為我點讚的用戶'],
+    [['zh-MO'], 'zh_HK', '為我點讚的用戶'],
+    [['zh-CN'], 'zh_CN', '为我点赞的用户'],
+    [['zh-SG'], 'zh', '为我点赞的用户'],
+    [['sw-KE', 'fr-FR'], 'fr', "Les utilisateurs qui m\\'ont liké"],
+    [['pt-BR'], 'pt_PT', 'Utilizadores que gostaram de mim'],
+    [['fil-PH'], 'tl', 'Mga user na nag-like sa akin'],
+    [['sv-SE', 'nb-NO'], 'en', 'Users who liked me'],
+  ])('on a device with the languages %j reads the %s catalog', async (tags, name, praise) => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue(tags);
+    function Praise() {
+      return <p data-testid="praise">{S.of().qx_praise_list}</p>;
+    }
+    render(
+      <Localizations delegates={[S.delegate]} supportedLocales={S.delegate.supportedLocales}>
+        <Praise />
+      </Localizations>,
+    );
+    expect((await screen.findByTestId('praise')).textContent).toBe(praise);
+    expect(currentLocaleName()).toBe(name);
+  });
+
   it('of() fails outside a localisation scope', () => {
     function Title() {
       return <h1>{S.of().qx_ranking_title}</h1>;

@@ -257,7 +257,7 @@ export class _RankingListPageState {
   async showIosPermissionAlert(): Promise<void> {
     const { appName } = await getAppInfo();
     const description = `${appName}没有获得位置权限，请在设置中允许${appName}访问位置信息`;
-    showAlertDialog({
+    const alert = showAlertDialog({
       title: '无法查看排行榜',
       description,
       titleFontSize: 16,
@@ -279,6 +279,9 @@ export class _RankingListPageState {
         background: 'transparent',
       },
     });
+    // Fixed Chinese texts, whatever the page's locale.
+    alert.element.lang = 'zh-CN';
+    alert.element.dir = 'ltr';
   }
 
   onAlertCancel(): void {

@@ -14,4 +14,17 @@ describe('RankingBlankWidget', () => {
     expect(pictures(container)).toEqual(['images/blank_no_datas.png']);
     expect(container.textContent).toBe(text);
   });
+
+  it.each([BlankWidgetType.NoData, BlankWidgetType.UnSupport])(
+    'for %s keeps its Chinese text left to right inside a right-to-left page',
+    (type) => {
+      const { container } = render(
+        <div lang="ug-CN" dir="rtl">
+          <RankingBlankWidget type={type} />
+        </div>,
+      );
+      const text = container.querySelector('.rk-blank__text');
+      expect([text?.getAttribute('lang'), text?.getAttribute('dir')]).toEqual(['zh-CN', 'ltr']);
+    },
+  );
 });

@@ -23,7 +23,8 @@ export function RankingBlankWidget({ type }: RankingBlankWidgetProps) {
         height={120}
         alt=""
       />
-      <span class="rk-blank__text" style={{ color: UIData.lightGrey }}>
+      {/* Fixed Chinese texts: their own language and direction in every locale. */}
+      <span class="rk-blank__text" lang="zh-CN" dir="ltr" style={{ color: UIData.lightGrey }}>
         {type === BlankWidgetType.UnSupport ? '暂不支持当前区域的排名' : '暂无数据'}
       </span>
     </div>

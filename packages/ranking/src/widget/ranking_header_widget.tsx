@@ -66,7 +66,11 @@ function _userInfoItem(user: User | null, s: S) {
       <div class="rk-header__info-row">
         <NetworkAvatar url={user.avatarURL} size={45} alt={nickname} />
         <div class="rk-header__texts">
-          <span class="rk-header__nickname" dir="auto">
+          <span
+            class="rk-header__nickname"
+            dir="auto"
+            lang={user.nickname === null ? 'zh-CN' : undefined}
+          >
             {nickname}
           </span>
           <span class="rk-header__rank" style={{ color: UIData.lightGrey }}>
