@@ -5,6 +5,7 @@ export type { AnswerTest } from './bridge/host_channel';
 export { Answer, AnswerTypeError, MethodChannel } from './bridge/host_channel';
 export type { WireArgs, WireCall, WireValue } from './bridge/wire';
 export {
+  MalformedReplyException,
   Messenger,
   MissingPluginException,
   messenger,
