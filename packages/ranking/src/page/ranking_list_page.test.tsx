@@ -97,6 +97,23 @@ describe('creating the page', () => {
   });
 });
 
+describe('a network answer that comes after a load has completed', () => {
+  it.each([true, false])('(%s) leaves the finished board as it is', async (connected) => {
+    china(host).on('isNetConnect', { hold: true });
+    const page = newPage();
+    page.initState();
+    await page.checkLocation();
+    expect(page.loadingState).toBe(LoadingState.onComplete);
+    const before = host.calls.length;
+    const drawn = redraws;
+    host.reply(host.callsOf('isNetConnect')[0]!, { result: connected });
+    await flush();
+    expect(page.loadingState).toBe(LoadingState.onComplete);
+    expect(wire(host, before)).toEqual(['log get network state']);
+    expect(redraws).toBe(drawn);
+  });
+});
+
 describe('container lifecycle', () => {
   it.each(['c1', 'some-other-container'])('starts a load when container %s appears', async (id) => {
     const page = newPage();
@@ -283,6 +300,25 @@ describe('a load', () => {
     await expect(load).rejects.toThrow('E_LOCATION');
     expect(wire(host).at(-1)).toBe('getAdcode');
     expect(page.loadingState).toBe(LoadingState.onLoading);
+  });
+
+  it('reads a leaderboard answer without data and goes on without a lookup or a report', async () => {
+    china(host).on('doRequest', (call) => ({
+      result: call.arguments.url === '/getDayLeaderBoard' ? '{"retcode":0}' : LIKED_ME,
+    }));
+    const page = newPage();
+    await page.checkLocation();
+    await flush();
+    expect(wire(host).slice(6)).toEqual([
+      'log requestRankingList result = {"retcode":0}',
+      'log data is not legal',
+      "log _rankingListModel = Instance of 'RankingListModel'",
+      'onSingleEvent A89|10055 0',
+      'doRequest /getLikeUser',
+      'log requestRankingList back',
+    ]);
+    expect(host.callsOf('postException')).toEqual([]);
+    expect(page.loadingState).toBe(LoadingState.onComplete);
   });
 
   it('reports a failing load started by an appear event once', async () => {

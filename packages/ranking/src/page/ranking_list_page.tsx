@@ -63,6 +63,8 @@ export class _RankingListPageState {
   /** The container that holds the page, as its view last saw it. */
   container: ContainerSettings | null = null;
   private mounted = true;
+  /** Per entry, how many of its likes and unlikes the host has accepted. */
+  private readonly acceptedPraises = new WeakMap<User, number>();
 
   constructor(private readonly markNeedsBuild: () => void = () => {}) {}
 
@@ -90,6 +92,8 @@ export class _RankingListPageState {
     log('get network state');
     if (connected === null)
       throw new TypeError('isNetConnect answered null, expected a truth value');
+    // A load that completed first knows more: its board stays.
+    if (this.loadingState === LoadingState.onComplete) return;
     this.loadingState = connected ? LoadingState.onLoading : LoadingState.networkDisconnect;
     this.setState();
   }
@@ -164,15 +168,18 @@ export class _RankingListPageState {
   }
 
   handleRankingListData(): void {
+    // A document without data has no entries to look up.
     const data = this._rankingListModel?.data;
-    // Without data there is no own entry: that lookup fails on its own.
-    unawaited(this.checkIsLike(data?.user as User));
-    for (const user of data?.top ?? []) unawaited(this.checkIsLike(user));
+    if (data == null) return;
+    unawaited(this.checkIsLike(data.user));
+    for (const user of data.top) unawaited(this.checkIsLike(user));
   }
 
   async checkIsLike(user: User): Promise<void> {
-    if (user == null) throw new TypeError('no entry to look up');
-    user.iLike = await QXRankingPlugin.hasLike(user.userId);
+    const accepted = this.acceptedPraises.get(user);
+    const liked = await QXRankingPlugin.hasLike(user.userId);
+    // A like or unlike the host accepted meanwhile is newer than this answer.
+    if (this.acceptedPraises.get(user) === accepted) user.iLike = liked;
   }
 
   // The like flow
@@ -222,14 +229,21 @@ export class _RankingListPageState {
 
   applyPraiseToHeader(user: User, isLike: boolean): void {
     const own = this._rankingListModel?.data?.user;
-    if (own != null) togglePraise(own, isLike);
+    if (own != null) this.togglePraise(own, isLike);
     writeLikeRecord(user.userId, isLike);
   }
 
   applyPraiseToBoard(user: User, isLike: boolean): void {
     const entry = this._rankingListModel?.data?.top.find((e) => e.userId === user.userId);
-    if (entry !== undefined) togglePraise(entry, isLike);
+    if (entry !== undefined) this.togglePraise(entry, isLike);
     writeLikeRecord(user.userId, isLike);
+  }
+
+  private togglePraise(entry: User, isLike: boolean): void {
+    // An unset flag toggles as false would; a missing count counts from 0.
+    entry.iLike = !(entry.iLike ?? false);
+    entry.likeNum = (entry.likeNum ?? 0n) + (isLike ? 1n : -1n);
+    this.acceptedPraises.set(entry, (this.acceptedPraises.get(entry) ?? 0) + 1);
   }
 
   releasePraisingUser(id: string | null): void {
@@ -408,12 +422,6 @@ export class _RankingListPageState {
     log('onLoading');
     unawaited(this.checkLocation());
   };
-}
-
-function togglePraise(entry: User, isLike: boolean): void {
-  // An unset flag toggles as false would; a missing count counts from 0.
-  entry.iLike = !(entry.iLike ?? false);
-  entry.likeNum = (entry.likeNum ?? 0n) + (isLike ? 1n : -1n);
 }
 
 function writeLikeRecord(userId: string | null, isLike: boolean): void {
