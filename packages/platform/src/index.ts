@@ -41,7 +41,12 @@ export type {
 } from './network_watcher';
 export { networkWatcher, setNetworkWatcher, WebNetworkWatcher } from './network_watcher';
 // Page container
-export type { ContainerSettings, LifeCycleObserver, PageBuilder } from './page_container';
+export type {
+  ContainerSettings,
+  LifeCycleObserver,
+  OpenedPage,
+  PageBuilder,
+} from './page_container';
 export {
   ContainerLifeCycle,
   ContainerScope,

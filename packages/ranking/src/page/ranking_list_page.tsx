@@ -5,12 +5,12 @@ import {
   getAppInfo,
   isJsonObject,
   LosslessNumber,
+  type OpenedPage,
   Platform,
   pageContainer,
   parseJson,
   showAlertDialog,
   unawaited,
-  useContainerSettings,
 } from 'platform';
 import { Component, type ComponentChildren } from 'preact';
 import { LoadingState, LoadingView } from 'qx_package_widgets';
@@ -60,13 +60,18 @@ export class _RankingListPageState {
   removeLifeCycleObserver: () => void = () => {};
   praisingUserIds: (string | null)[] = [];
 
-  /** The container that holds the page, as its view last saw it. */
+  /** The container that holds the page. */
   container: ContainerSettings | null = null;
   private mounted = true;
   /** Per entry, how many of its likes and unlikes the host has accepted. */
   private readonly acceptedPraises = new WeakMap<User, number>();
 
-  constructor(private readonly markNeedsBuild: () => void = () => {}) {}
+  constructor(private markNeedsBuild: () => void = () => {}) {}
+
+  /** The view's redraw, which `setState` asks for. */
+  attachView(redraw: () => void): void {
+    this.markNeedsBuild = redraw;
+  }
 
   /** Runs `fn`, then asks for a redraw. A page that is gone draws nothing more. */
   setState(fn?: () => void): void {
@@ -434,25 +439,34 @@ function genericTextForm(value: unknown, typeName: string): string {
   return value == null ? 'null' : `Instance of '${typeName}'`;
 }
 
-/** The leaderboard page. Its state lives as long as the page is placed. */
-export class RankingListPage extends Component {
-  readonly pageState = new _RankingListPageState(() => this.setState({}));
+/**
+ * Opens a leaderboard page in a container: its state is made and its
+ * creation steps run at once, so the host's next event already finds the
+ * page's observer; the view draws it whenever the shell draws, and the
+ * container's closing disposes it.
+ */
+export function openRankingListPage(container: ContainerSettings): OpenedPage {
+  const state = new _RankingListPageState();
+  state.container = container;
+  state.initState();
+  return { view: <RankingListPage state={state} />, dispose: () => state.dispose() };
+}
 
-  constructor() {
-    super();
-    this.pageState.initState();
+/** The leaderboard page's view: draws its state and redraws when the state asks. */
+export class RankingListPage extends Component<{ state: _RankingListPageState }> {
+  override componentDidMount(): void {
+    this.props.state.attachView(() => this.setState({}));
   }
 
   override componentWillUnmount(): void {
-    this.pageState.dispose();
+    this.props.state.attachView(() => {});
   }
 
   override render() {
-    return <PageView state={this.pageState} />;
+    return <PageView state={this.props.state} />;
   }
 }
 
 function PageView(props: { state: _RankingListPageState }) {
-  props.state.container = useContainerSettings();
   return <>{props.state.build(S.of())}</>;
 }
