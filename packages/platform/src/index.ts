@@ -14,7 +14,7 @@ export {
 } from './bridge/wire';
 // Alert dialog
 export type { AlertButton, AlertHandle, AlertOptions } from './dialog/alert_dialog';
-export { closeTopAlertDialog, showAlertDialog } from './dialog/alert_dialog';
+export { showAlertDialog } from './dialog/alert_dialog';
 // Error route
 export type { FrameworkErrorDetails, FrameworkErrorHook } from './framework_errors';
 export { clearFrameworkErrorHook, setFrameworkErrorHook } from './framework_errors';

@@ -434,6 +434,67 @@ describe('the permission alert on iOS', () => {
     expect(dialog()).not.toBeNull();
   });
 
+  it('shows one alert when two loads meet the missing permission', async () => {
+    deny();
+    const page = newPage('ios');
+    await Promise.all([page.checkLocation(), page.checkLocation()]);
+    await flush();
+    expect(host.callsOf('getAppInfo')).toHaveLength(2);
+    expect(document.querySelectorAll('dialog')).toHaveLength(1);
+  });
+
+  it('shows no alert for a page disposed before the permission answer came', async () => {
+    deny();
+    host.on('isAuthorized', { hold: true });
+    const page = newPage('ios');
+    const load = page.checkLocation();
+    await flush();
+    page.dispose();
+    host.reply(host.callsOf('isAuthorized')[0]!, { result: false });
+    await load;
+    await flush();
+    expect(dialog()).toBeNull();
+    expect(host.callsOf('getAppInfo')).toEqual([]);
+  });
+
+  it('shows no alert for a page disposed while the app name was asked for', async () => {
+    deny();
+    host.on('getAppInfo', { hold: true });
+    const page = newPage('ios');
+    await page.checkLocation();
+    await flush();
+    page.dispose();
+    host.reply(host.callsOf('getAppInfo')[0]!, { result: { appName: '健康' } });
+    await flush();
+    expect(dialog()).toBeNull();
+  });
+
+  it('closes its alert when the page is disposed', async () => {
+    deny();
+    const page = newPage('ios');
+    await page.checkLocation();
+    await flush();
+    expect(dialog()).not.toBeNull();
+    page.dispose();
+    expect(dialog()).toBeNull();
+  });
+
+  it("closes with each alert's button that alert and that page's container", async () => {
+    deny();
+    const first = newPage('ios');
+    const second = newPage('ios');
+    second.container = { pageName: 'module://sport/rankList', params: {}, uniqueId: 'c2' };
+    await first.checkLocation();
+    await flush();
+    await second.checkLocation();
+    await flush();
+    const [firstAlert, secondAlert] = document.querySelectorAll('dialog');
+    (firstAlert!.querySelector('button') as HTMLButtonElement).click();
+    await flush();
+    expect([...document.querySelectorAll('dialog')]).toEqual([secondAlert]);
+    expect(host.callsOf('closePage').map((c) => c.arguments.uniqueId)).toEqual(['c1']);
+  });
+
   it('shows no alert and reports when the app name cannot be had', async () => {
     host.on('isAuthorized', { result: false }).on('getAppInfo', { error: { code: 'E' } });
     await newPage('ios').checkLocation();

@@ -1,7 +1,7 @@
 import {
+  type AlertHandle,
   ContainerLifeCycle,
   type ContainerSettings,
-  closeTopAlertDialog,
   getAppInfo,
   isJsonObject,
   LosslessNumber,
@@ -65,6 +65,8 @@ export class _RankingListPageState {
   private mounted = true;
   /** Per entry, how many of its likes and unlikes the host has accepted. */
   private readonly acceptedPraises = new WeakMap<User, number>();
+  /** The page's permission alert while it is up: a page shows one at a time. */
+  private permissionAlert: AlertHandle | null = null;
 
   constructor(private markNeedsBuild: () => void = () => {}) {}
 
@@ -118,6 +120,9 @@ export class _RankingListPageState {
     this.removeLifeCycleObserver();
     this.praisingUserIds.length = 0;
     this.mounted = false;
+    // The alert belongs to the page: left up, it would block the next page.
+    this.permissionAlert?.close();
+    this.permissionAlert = null;
   }
 
   // The load
@@ -274,9 +279,12 @@ export class _RankingListPageState {
   // The permission alert
 
   async showIosPermissionAlert(): Promise<void> {
+    if (!this.mounted) return;
     const { appName } = await getAppInfo();
+    // A closed page shows none, and a second load while one is up adds none.
+    if (!this.mounted || this.permissionAlert?.isOpen === true) return;
     const description = `${appName}没有获得位置权限，请在设置中允许${appName}访问位置信息`;
-    showAlertDialog({
+    this.permissionAlert = showAlertDialog({
       title: '无法查看排行榜',
       description,
       titleFontSize: 16,
@@ -288,8 +296,8 @@ export class _RankingListPageState {
       buttonAreaPadding: 10,
       constraints: { minWidth: 0, maxWidth: 340, minHeight: 0, maxHeight: 300 },
       buttons: [
-        { label: '取消', onPressed: () => this.onAlertCancel() },
-        { label: '开启权限', onPressed: () => this.onAlertEnable() },
+        { label: '取消', onPressed: (alert) => this.onAlertCancel(alert) },
+        { label: '开启权限', onPressed: (alert) => this.onAlertEnable(alert) },
       ],
       buttonStyle: {
         color: UIData.lightGreen,
@@ -300,13 +308,13 @@ export class _RankingListPageState {
     });
   }
 
-  onAlertCancel(): void {
-    closeTopAlertDialog();
+  onAlertCancel(alert: AlertHandle): void {
+    alert.close();
     this.closeOwnContainer();
   }
 
-  onAlertEnable(): void {
-    closeTopAlertDialog();
+  onAlertEnable(alert: AlertHandle): void {
+    alert.close();
     unawaited(QXLocationPlugin.goAuthorization().then(() => this.closeOwnContainer()));
   }
 
