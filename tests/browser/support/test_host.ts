@@ -95,8 +95,40 @@ export class TestHost {
     }, text);
   }
 
+  /**
+   * Sends several texts from one evaluation: all in the same task, or with
+   * `eachInItsOwnTask` each in a task of its own, back to back.
+   */
+  async sendAll(texts: string[], eachInItsOwnTask = false): Promise<void> {
+    await this.page.evaluate(
+      ([all, apart]) =>
+        new Promise<void>((done) => {
+          const receive = (t: string) =>
+            (
+              window as unknown as { rankingModule: { receive(t: string): void } }
+            ).rankingModule.receive(t);
+          if (!apart) {
+            for (const t of all) receive(t);
+            return done();
+          }
+          const next = (i: number) => {
+            if (i === all.length) return done();
+            receive(all[i] as string);
+            setTimeout(() => next(i + 1), 0);
+          };
+          next(0);
+        }),
+      [texts, eachInItsOwnTask] as const,
+    );
+  }
+
+  /** The wire text of a host event. */
+  static eventText(channel: string, method: string, args: unknown): string {
+    return JSON.stringify({ kind: 'event', channel, method, arguments: args });
+  }
+
   async event(channel: string, method: string, args: unknown): Promise<void> {
-    await this.send(JSON.stringify({ kind: 'event', channel, method, arguments: args }));
+    await this.send(TestHost.eventText(channel, method, args));
   }
 
   async openPage(

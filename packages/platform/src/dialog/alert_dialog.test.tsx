@@ -65,15 +65,26 @@ describe('showAlertDialog', () => {
   });
 
   // jsdom has no showModal, as iOS 14 has none.
-  it('without the platform modal dialog keeps focus inside while open, and lets go when closed', () => {
-    const outside = document.body.appendChild(document.createElement('button'));
-    const alert = showAlertDialog(options('a'));
+  it.each([
+    ['Tab on the last button', 1, false, 0],
+    ['Shift+Tab on the first button', 0, true, 1],
+  ])('without the platform modal dialog brings %s round inside', (_what, from, shiftKey, to) => {
+    const alert = showAlertDialog(
+      options('a', {
+        buttons: ['x', 'y'].map((label) => ({ label, onPressed: () => {} })),
+      }),
+    );
     expect(alert.element.hasAttribute('open')).toBe(true);
-    outside.focus();
-    expect(alert.element.contains(document.activeElement)).toBe(true);
-    alert.close();
-    outside.focus();
-    expect(document.activeElement).toBe(outside);
-    outside.remove();
+    const buttons = alert.element.querySelectorAll('button');
+    buttons[from]!.focus();
+    const tab = new KeyboardEvent('keydown', {
+      key: 'Tab',
+      shiftKey,
+      bubbles: true,
+      cancelable: true,
+    });
+    buttons[from]!.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(buttons[to]);
   });
 });

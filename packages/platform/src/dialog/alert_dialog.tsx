@@ -37,8 +37,8 @@ let nextId = 1;
 /**
  * Shows a modal alert over everything and returns at once. Built on the
  * platform's modal <dialog>, which keeps focus inside and the page inert;
- * where there is none (iOS 14), the overlay takes the taps and focus is kept
- * inside by hand.
+ * where there is none (iOS 14), the overlay takes the taps and the Tab key
+ * is kept inside by hand.
  */
 export function showAlertDialog(
   options: AlertOptions,
@@ -63,16 +63,22 @@ export function showAlertDialog(
     },
     element: dialog,
   };
-  // Without the platform's modal dialog nothing keeps focus inside but this;
-  // focus may still move between alerts, or two would pull it back and forth.
-  const keepFocus = (event: FocusEvent) => {
-    const target = event.target as Element | null;
-    if (target?.closest?.('.alert-dialog') == null) panel.focus();
+  // Without the platform's modal dialog nothing but this keeps the Tab key
+  // inside: past the last button it comes round to the first, and back.
+  const keepFocus = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const buttons = dialog.querySelectorAll('button');
+    const first = buttons[0];
+    const last = buttons[buttons.length - 1];
+    const at = document.activeElement;
+    const leaving = event.shiftKey ? at === first || at === panel : at === last;
+    if (!leaving || first === undefined || last === undefined) return;
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
   };
   const close = () => {
     if (!open) return;
     open = false;
-    document.removeEventListener('focusin', keepFocus);
     render(null, dialog);
     if (typeof dialog.close === 'function' && dialog.open) dialog.close();
     dialog.remove();
@@ -143,7 +149,7 @@ export function showAlertDialog(
     dialog.showModal();
   } else {
     dialog.setAttribute('open', '');
-    document.addEventListener('focusin', keepFocus);
+    dialog.addEventListener('keydown', keepFocus);
   }
   // The panel takes the first focus, not the first button: an alert that a
   // tap or a load opened shows no focus ring; Tab reaches the buttons.
