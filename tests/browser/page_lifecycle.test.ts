@@ -28,11 +28,13 @@ async function start(): Promise<void> {
 
 describe('pages and the events of their containers', () => {
   it.each([
-    ['in the same task', false],
-    ['in the next task', true],
-  ])('an appear event sent %s as the opening starts its load', async (_when, apart) => {
+    ['in the same task as the opening', false],
+    ['in the task after the opening', true],
+  ])('an appear event sent %s starts its load', async (_when, apart) => {
+    // The host opens the page the moment the module is reachable, before the
+    // shell has drawn anything.
+    await m.host.sendWhenReachable([openText('c1'), appearText('c1')], apart);
     await start();
-    await m.host.sendAll([openText('c1'), appearText('c1')], apart);
     await m.host.waitFor((calls) => calls.some((c) => c.method === 'isAuthorized'));
     expect(m.host.calls.slice(0, 8).map(line)).toEqual([
       'setStatusBarDarkMode',

@@ -95,29 +95,46 @@ export class TestHost {
     }, text);
   }
 
+  /** Sends several texts in one task. */
+  async sendAll(texts: string[]): Promise<void> {
+    await this.page.evaluate((all) => {
+      const module = (window as unknown as { rankingModule: { receive(t: string): void } })
+        .rankingModule;
+      for (const t of all) module.receive(t);
+    }, texts);
+  }
+
   /**
-   * Sends several texts from one evaluation: all in the same task, or with
-   * `eachInItsOwnTask` each in a task of its own, back to back.
+   * Has the page send `texts` as soon as the module is reachable, as a host
+   * that speaks at once: all in one task, or with `eachInItsOwnTask` each in
+   * a task of its own, back to back. Call it before the page loads.
    */
-  async sendAll(texts: string[], eachInItsOwnTask = false): Promise<void> {
-    await this.page.evaluate(
-      ([all, apart]) =>
-        new Promise<void>((done) => {
-          const receive = (t: string) =>
-            (
-              window as unknown as { rankingModule: { receive(t: string): void } }
-            ).rankingModule.receive(t);
-          if (!apart) {
-            for (const t of all) receive(t);
-            return done();
-          }
-          const next = (i: number) => {
-            if (i === all.length) return done();
-            receive(all[i] as string);
-            setTimeout(() => next(i + 1), 0);
-          };
-          next(0);
-        }),
+  async sendWhenReachable(texts: string[], eachInItsOwnTask = false): Promise<void> {
+    await this.page.addInitScript(
+      ([all, apart]) => {
+        type Module = { receive(t: string): void };
+        let module: Module | undefined;
+        Object.defineProperty(window, 'rankingModule', {
+          configurable: true,
+          get: () => module,
+          set: (value: Module) => {
+            module = value;
+            // After the module's first script, which defined the entry point, has run.
+            queueMicrotask(() => {
+              if (!apart) {
+                for (const t of all) value.receive(t);
+                return;
+              }
+              const next = (i: number) => {
+                if (i === all.length) return;
+                value.receive(all[i] as string);
+                setTimeout(() => next(i + 1), 0);
+              };
+              next(0);
+            });
+          },
+        });
+      },
       [texts, eachInItsOwnTask] as const,
     );
   }
