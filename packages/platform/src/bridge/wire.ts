@@ -1,6 +1,7 @@
 import { parseJson } from '../json/json_decode';
 import { stringifyJson } from '../json/json_encode';
 import {
+  describeJson,
   isIntegerText,
   isJsonObject,
   type JsonObject,
@@ -30,7 +31,7 @@ export class PlatformException extends Error {
     message: string | null,
     readonly details: JsonValue,
   ) {
-    super(`PlatformException(${code}, ${message}, ${jsonText(details)})`);
+    super(`PlatformException(${code}, ${message}, ${formatDetails(details)})`);
   }
 
   /** The message alone: it already starts with the name. */
@@ -55,52 +56,17 @@ export class MalformedReplyException extends Error {
   }
 }
 
-/**
- * JSON text of a decoded value. A loop over a work list, not recursion:
- * error details come from the host and may nest to any depth.
- */
-function jsonText(root: JsonValue): string {
-  const out: string[] = [];
-  const work: (JsonValue | Punctuation)[] = [root];
-  while (work.length > 0) {
-    const value = work.pop() as JsonValue | Punctuation;
-    if (value instanceof Punctuation) {
-      out.push(value.text);
-    } else if (value === null || typeof value !== 'object') {
-      out.push(JSON.stringify(value));
-    } else if (value instanceof LosslessNumber) {
-      out.push(value.value);
-    } else if (Array.isArray(value)) {
-      work.push(CLOSE_LIST);
-      for (let i = value.length - 1; i >= 0; i--) {
-        work.push(value[i] as JsonValue);
-        if (i > 0) work.push(COMMA);
-      }
-      work.push(OPEN_LIST);
-    } else {
-      const keys = Object.keys(value);
-      work.push(CLOSE_OBJECT);
-      for (let i = keys.length - 1; i >= 0; i--) {
-        const key = keys[i] as string;
-        work.push(
-          value[key] as JsonValue,
-          new Punctuation(`${i > 0 ? ',' : ''}${JSON.stringify(key)}:`),
-        );
-      }
-      work.push(OPEN_OBJECT);
-    }
+function formatDetails(details: JsonValue): string {
+  if (details === null || typeof details !== 'object' || details instanceof LosslessNumber) {
+    return String(details);
   }
-  return out.join('');
+  try {
+    return stringifyJson(details);
+  } catch {
+    // Nested deeper than the encoder goes: the failure must still be made.
+    return describeJson(details);
+  }
 }
-
-class Punctuation {
-  constructor(readonly text: string) {}
-}
-const OPEN_LIST = new Punctuation('[');
-const CLOSE_LIST = new Punctuation(']');
-const OPEN_OBJECT = new Punctuation('{');
-const CLOSE_OBJECT = new Punctuation('}');
-const COMMA = new Punctuation(',');
 
 interface PostTarget {
   postMessage(text: string): void;
