@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringifyJson } from '../json/json_encode';
 import { FakeHost, flush } from '../testing/fake_host';
-import { resetZones, runZonedGuarded } from '../zone';
+import { resetZones, runZonedGuarded, unawaited } from '../zone';
 import {
   MalformedReplyException,
   Messenger,
@@ -192,7 +192,7 @@ describe('Messenger reply rules', () => {
       (error) => void reported.push(error),
     );
     host.on('m', { hold: true });
-    host.messenger.call('c', 'm', null).catch((error: unknown) => reported.push(error));
+    unawaited(host.messenger.call('c', 'm', null));
     await flush(2);
     host.messenger.receive(`{"kind":"reply","id":${host.heldCalls()[0]!.id},"error":{}}`);
     await flush(2);
