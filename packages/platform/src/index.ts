@@ -5,6 +5,7 @@ export type { AnswerTest } from './bridge/host_channel';
 export { Answer, AnswerTypeError, MethodChannel } from './bridge/host_channel';
 export type { WireArgs, WireCall, WireValue } from './bridge/wire';
 export {
+  MalformedReplyException,
   Messenger,
   MissingPluginException,
   messenger,
@@ -13,7 +14,7 @@ export {
 } from './bridge/wire';
 // Alert dialog
 export type { AlertButton, AlertHandle, AlertOptions } from './dialog/alert_dialog';
-export { closeTopAlertDialog, showAlertDialog } from './dialog/alert_dialog';
+export { showAlertDialog } from './dialog/alert_dialog';
 // Error route
 export type { FrameworkErrorDetails, FrameworkErrorHook } from './framework_errors';
 export { clearFrameworkErrorHook, setFrameworkErrorHook } from './framework_errors';
@@ -40,7 +41,12 @@ export type {
 } from './network_watcher';
 export { networkWatcher, setNetworkWatcher, WebNetworkWatcher } from './network_watcher';
 // Page container
-export type { ContainerSettings, LifeCycleObserver, PageBuilder } from './page_container';
+export type {
+  ContainerSettings,
+  LifeCycleObserver,
+  OpenedPage,
+  PageBuilder,
+} from './page_container';
 export {
   ContainerLifeCycle,
   ContainerScope,

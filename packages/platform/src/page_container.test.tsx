@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/preact';
+import { Component } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ContainerLifeCycle,
@@ -8,6 +9,19 @@ import {
   useContainerSettings,
 } from './page_container';
 import { FakeHost, flush } from './testing/fake_host';
+
+/** Records its own mounting and unmounting in `seen`. */
+class Instance extends Component<{ seen: string[]; name: string }> {
+  override componentDidMount() {
+    this.props.seen.push(`mount ${this.props.name}`);
+  }
+  override componentWillUnmount() {
+    this.props.seen.push(`unmount ${this.props.name}`);
+  }
+  override render() {
+    return <p>{this.props.name}</p>;
+  }
+}
 
 function Probe() {
   const settings = useContainerSettings();
@@ -55,6 +69,46 @@ describe('PageContainer', () => {
     await flush(2);
     expect(screen.queryByText('in c2')).toBeNull();
     expect(screen.getByText('in c1').closest('[hidden]')).toBeNull();
+  });
+
+  it('gives every opening a fresh page, also when a closed id opens again in the same task', async () => {
+    const seen: string[] = [];
+    let n = 0;
+    container.registerPageBuilders({
+      'module://p': () => {
+        const name = `page ${++n}`;
+        seen.push(`build ${name}`);
+        return {
+          view: <Instance seen={seen} name={name} />,
+          dispose: () => seen.push(`dispose ${name}`),
+        };
+      },
+    });
+    render(<ContainerShell container={container} />);
+    open('c1');
+    await flush(2);
+    host.event('page_container', 'closePage', { uniqueId: 'c1' });
+    open('c1');
+    await flush(2);
+    expect(seen).toEqual([
+      'build page 1',
+      'mount page 1',
+      'dispose page 1',
+      'build page 2',
+      'unmount page 1',
+      'mount page 2',
+    ]);
+    expect(screen.getByText('page 2')).toBeTruthy();
+    expect(screen.queryByText('page 1')).toBeNull();
+  });
+
+  it('disposes the page of a container that closes before it was ever drawn', () => {
+    const dispose = vi.fn();
+    container.registerPageBuilders({ 'module://p': () => ({ view: <Probe />, dispose }) });
+    open('c1');
+    host.event('page_container', 'closePage', { uniqueId: 'c1' });
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(container.containers()).toEqual([]);
   });
 
   it('tells observers each lifecycle event with the settings of its container, until removed', () => {

@@ -1,4 +1,4 @@
-import { type ComponentChildren, createContext, type VNode } from 'preact';
+import { type ComponentChildren, createContext, isValidElement, type VNode } from 'preact';
 import { useContext, useEffect, useState } from 'preact/hooks';
 import { Answer, MethodChannel } from './bridge/host_channel';
 import { messenger, type WireArgs } from './bridge/wire';
@@ -19,12 +19,28 @@ export enum ContainerLifeCycle {
   Background = 'background',
 }
 
-export type PageBuilder = (pageName: string, params: JsonObject, uniqueId: string) => VNode;
+/**
+ * A page as its builder opens it: the view to draw, and the teardown to run
+ * when the host closes its container, whether or not the view was ever drawn.
+ */
+export interface OpenedPage {
+  view: VNode;
+  dispose(): void;
+}
+
+export type PageBuilder = (
+  pageName: string,
+  params: JsonObject,
+  uniqueId: string,
+) => VNode | OpenedPage;
 export type LifeCycleObserver = (event: ContainerLifeCycle, settings: ContainerSettings) => void;
 
 interface OpenContainer {
   settings: ContainerSettings;
   page: VNode;
+  /** New at every opening, so that an id opened again gets a fresh view. */
+  key: number;
+  dispose?: () => void;
 }
 
 const CHANNEL = 'page_container';
@@ -39,6 +55,7 @@ export class PageContainer {
   private builders = new Map<string, PageBuilder>();
   private observers: LifeCycleObserver[] = [];
   private open: OpenContainer[] = [];
+  private openings = 0;
   private readonly changeListeners = new Set<() => void>();
   private readonly channel = new MethodChannel(CHANNEL);
 
@@ -103,13 +120,23 @@ export class PageContainer {
         params: isJsonObject(params) ? params : (Object.create(null) as JsonObject),
         uniqueId,
       };
-      this.open = [...this.open, { settings, page: builder(pageName, settings.params, uniqueId) }];
+      // The builder runs now, not when the shell next draws: the host's next
+      // event may be meant for the page it makes.
+      const built = builder(pageName, settings.params, uniqueId);
+      const page: { view: VNode; dispose?: () => void } = isValidElement(built)
+        ? { view: built }
+        : built;
+      this.open = [
+        ...this.open,
+        { settings, page: page.view, key: ++this.openings, dispose: page.dispose },
+      ];
       this.changed();
     } else if (method === 'closePage') {
-      const left = this.open.filter((c) => c.settings.uniqueId !== uniqueId);
-      if (left.length === this.open.length) return dropEvent(method, `no container ${uniqueId}`);
-      this.open = left;
+      const closed = this.open.find((c) => c.settings.uniqueId === uniqueId);
+      if (closed === undefined) return dropEvent(method, `no container ${uniqueId}`);
+      this.open = this.open.filter((c) => c !== closed);
       this.changed();
+      closed.dispose?.();
     } else if (method === 'lifecycle') {
       const { event, pageName, params } = args;
       if (typeof event !== 'string' || !LIFECYCLE.has(event))
@@ -178,7 +205,7 @@ export function ContainerShell(props: { container?: PageContainer }) {
     <>
       {open.map((c, i) => (
         <div
-          key={c.settings.uniqueId}
+          key={c.key}
           class="page-container"
           data-unique-id={c.settings.uniqueId}
           hidden={i !== open.length - 1}

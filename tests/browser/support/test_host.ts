@@ -95,8 +95,57 @@ export class TestHost {
     }, text);
   }
 
+  /** Sends several texts in one task. */
+  async sendAll(texts: string[]): Promise<void> {
+    await this.page.evaluate((all) => {
+      const module = (window as unknown as { rankingModule: { receive(t: string): void } })
+        .rankingModule;
+      for (const t of all) module.receive(t);
+    }, texts);
+  }
+
+  /**
+   * Has the page send `texts` as soon as the module is reachable, as a host
+   * that speaks at once: all in one task, or with `eachInItsOwnTask` each in
+   * a task of its own, back to back. Call it before the page loads.
+   */
+  async sendWhenReachable(texts: string[], eachInItsOwnTask = false): Promise<void> {
+    await this.page.addInitScript(
+      ([all, apart]) => {
+        type Module = { receive(t: string): void };
+        let module: Module | undefined;
+        Object.defineProperty(window, 'rankingModule', {
+          configurable: true,
+          get: () => module,
+          set: (value: Module) => {
+            module = value;
+            // After the module's first script, which defined the entry point, has run.
+            queueMicrotask(() => {
+              if (!apart) {
+                for (const t of all) value.receive(t);
+                return;
+              }
+              const next = (i: number) => {
+                if (i === all.length) return;
+                value.receive(all[i] as string);
+                setTimeout(() => next(i + 1), 0);
+              };
+              next(0);
+            });
+          },
+        });
+      },
+      [texts, eachInItsOwnTask] as const,
+    );
+  }
+
+  /** The wire text of a host event. */
+  static eventText(channel: string, method: string, args: unknown): string {
+    return JSON.stringify({ kind: 'event', channel, method, arguments: args });
+  }
+
   async event(channel: string, method: string, args: unknown): Promise<void> {
-    await this.send(JSON.stringify({ kind: 'event', channel, method, arguments: args }));
+    await this.send(TestHost.eventText(channel, method, args));
   }
 
   async openPage(

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stringifyJson } from '../json/json_encode';
 import { FakeHost, flush } from '../testing/fake_host';
-import { Messenger, MissingPluginException, PlatformException } from './wire';
+import { resetZones, runZonedGuarded, unawaited } from '../zone';
+import {
+  MalformedReplyException,
+  Messenger,
+  MissingPluginException,
+  PlatformException,
+} from './wire';
 
 describe('Messenger', () => {
   let host: FakeHost;
@@ -54,7 +61,6 @@ describe('Messenger', () => {
     ['not an object', '[1]'],
     ['an unknown kind', '{"kind":"nope"}'],
     ['a reply to an unknown id', '{"kind":"reply","id":999,"result":1}'],
-    ['an error reply without a code', '{"kind":"reply","id":1,"error":{}}'],
     ['an event nobody listens to', '{"kind":"event","channel":"x","method":"y","arguments":null}'],
   ])('drops %s with one console line and keeps working', async (_what, text) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -65,6 +71,165 @@ describe('Messenger', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     host.reply(host.heldCalls()[0]!, { result: 'ok' });
     await expect(pending).resolves.toBe('ok');
+  });
+});
+
+/** An error whose details nest `depth` lists deep. */
+const deepError = (depth: number) =>
+  `{"code":"E_DEEP","message":"deep","details":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+
+type Outcome =
+  /** The call gets this result, as JSON text. */
+  | { resolves: string }
+  /** The call fails with this kind of error, whose text form is `text` when given. */
+  | { fails: abstract new (...args: never[]) => Error; text?: string }
+  /** One console line; the call still waits for its reply. */
+  | 'dropped';
+
+describe('Messenger reply rules', () => {
+  let host: FakeHost;
+  beforeEach(() => {
+    host = new FakeHost();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  // In each reply, # stands for the id of the outstanding call.
+  it.each<[string, string, Outcome]>([
+    ['a result', '{"kind":"reply","id":#,"result":7}', { resolves: '7' }],
+    ['no result', '{"kind":"reply","id":#}', { resolves: 'null' }],
+    ['a null error', '{"kind":"reply","id":#,"result":true,"error":null}', { resolves: 'true' }],
+    [
+      'notImplemented false',
+      '{"kind":"reply","id":#,"result":"x","notImplemented":false}',
+      { resolves: '"x"' },
+    ],
+    [
+      'every key written, as some JSON writers do',
+      '{"kind":"reply","id":#,"result":[1],"error":null,"notImplemented":false}',
+      { resolves: '[1]' },
+    ],
+    [
+      'an error',
+      '{"kind":"reply","id":#,"error":{"code":"E_DB","message":"db locked","details":null}}',
+      { fails: PlatformException, text: 'PlatformException(E_DB, db locked, null)' },
+    ],
+    [
+      'an error with details',
+      '{"kind":"reply","id":#,"error":{"code":"E","message":null,"details":{"a":[1,"b",true]}}}',
+      { fails: PlatformException, text: 'PlatformException(E, null, {"a":[1,"b",true]})' },
+    ],
+    [
+      'an error whose details nest 100000 deep',
+      `{"kind":"reply","id":#,"error":${deepError(100_000)}}`,
+      { fails: PlatformException },
+    ],
+    [
+      'notImplemented true',
+      '{"kind":"reply","id":#,"notImplemented":true,"error":null}',
+      { fails: MissingPluginException },
+    ],
+    [
+      'an error without a code',
+      '{"kind":"reply","id":#,"error":{}}',
+      { fails: MalformedReplyException },
+    ],
+    [
+      'an error that is a text',
+      '{"kind":"reply","id":#,"error":"E_DB"}',
+      { fails: MalformedReplyException },
+    ],
+    [
+      'an error that is false',
+      '{"kind":"reply","id":#,"result":1,"error":false}',
+      { fails: MalformedReplyException },
+    ],
+    [
+      'an error whose code is a number',
+      '{"kind":"reply","id":#,"error":{"code":7}}',
+      { fails: MalformedReplyException },
+    ],
+    [
+      'a notImplemented that is neither true nor false',
+      '{"kind":"reply","id":#,"result":1,"notImplemented":"yes"}',
+      { fails: MalformedReplyException },
+    ],
+    ['an id written with a fraction', '{"kind":"reply","id":#.0,"result":1}', 'dropped'],
+    ['an id written with an exponent', '{"kind":"reply","id":#e0,"result":1}', 'dropped'],
+    ['an id written as a text', '{"kind":"reply","id":"#","result":1}', 'dropped'],
+    ['no id', '{"kind":"reply","result":1}', 'dropped'],
+    ['the id of no outstanding call', '{"kind":"reply","id":#0,"result":1}', 'dropped'],
+  ])('%s', async (_what, template, outcome) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    host.on('m', { hold: true });
+    const settled = host.messenger.call('c', 'm', null).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await flush(2);
+    const id = host.heldCalls()[0]!.id;
+    expect(() => host.messenger.receive(template.replace(/#/g, String(id)))).not.toThrow();
+    if (outcome === 'dropped') {
+      expect(warn).toHaveBeenCalledTimes(1);
+      host.reply(id, { result: 'later' });
+      expect(await settled).toEqual({ value: 'later' });
+      return;
+    }
+    expect(warn).not.toHaveBeenCalled();
+    const result = await settled;
+    if ('resolves' in outcome) {
+      expect('value' in result && stringifyJson(result.value)).toBe(outcome.resolves);
+    } else {
+      const error = 'error' in result ? result.error : undefined;
+      expect(error).toBeInstanceOf(outcome.fails);
+      if (outcome.text !== undefined) expect(String(error)).toBe(outcome.text);
+    }
+  });
+
+  it('sends a malformed reply to a call nobody waits for to the error route', async () => {
+    const reported: unknown[] = [];
+    runZonedGuarded(
+      () => {},
+      (error) => void reported.push(error),
+    );
+    host.on('m', { hold: true });
+    unawaited(host.messenger.call('c', 'm', null));
+    await flush(2);
+    host.messenger.receive(`{"kind":"reply","id":${host.heldCalls()[0]!.id},"error":{}}`);
+    await flush(2);
+    resetZones();
+    expect(reported).toHaveLength(1);
+    expect(String(reported[0])).toBe(
+      'MalformedReplyException: the reply to m on channel c is malformed: its error is not an object with a text code',
+    );
+  });
+
+  it.each([
+    ['not a text', undefined],
+    [
+      'an object whose text form throws',
+      {
+        toString: () => {
+          throw new Error('no text');
+        },
+      },
+    ],
+  ])('takes input that is %s without throwing', (_what, input) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => host.messenger.receive(input as never)).not.toThrow();
+  });
+
+  it('hands an error thrown by an event listener to the error route instead of the host', () => {
+    const reported: unknown[] = [];
+    runZonedGuarded(
+      () => {},
+      (error) => void reported.push(error),
+    );
+    host.messenger.onEvent('x', () => {
+      throw new Error('listener failed');
+    });
+    expect(() => host.event('x', 'y', null)).not.toThrow();
+    resetZones();
+    expect(reported.map(String)).toEqual(['Error: listener failed']);
   });
 });
 

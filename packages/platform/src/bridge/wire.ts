@@ -1,6 +1,14 @@
 import { parseJson } from '../json/json_decode';
 import { stringifyJson } from '../json/json_encode';
-import { isJsonObject, type JsonObject, type JsonValue, LosslessNumber } from '../json/json_value';
+import {
+  describeJson,
+  isIntegerText,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  LosslessNumber,
+} from '../json/json_value';
+import { reportUncaught } from '../zone';
 
 /** A value the module may put into a call's argument map. */
 export type WireValue = string | number | bigint | boolean | null | WireArgs;
@@ -25,6 +33,11 @@ export class PlatformException extends Error {
   ) {
     super(`PlatformException(${code}, ${message}, ${formatDetails(details)})`);
   }
+
+  /** The message alone: it already starts with the name. */
+  override toString(): string {
+    return this.message;
+  }
 }
 
 /** The host has no handler for the channel or the method, or no host is there. */
@@ -35,11 +48,24 @@ export class MissingPluginException extends Error {
   }
 }
 
+/** The host's reply to a call has a shape that the wire does not know. */
+export class MalformedReplyException extends Error {
+  override name = 'MalformedReplyException';
+  constructor(call: WireCall, why: string) {
+    super(`the reply to ${call.method} on channel ${call.channel} is malformed: ${why}`);
+  }
+}
+
 function formatDetails(details: JsonValue): string {
   if (details === null || typeof details !== 'object' || details instanceof LosslessNumber) {
     return String(details);
   }
-  return stringifyJson(details);
+  try {
+    return stringifyJson(details);
+  } catch {
+    // Nested deeper than the encoder goes: the failure must still be made.
+    return describeJson(details);
+  }
 }
 
 interface PostTarget {
@@ -109,29 +135,18 @@ export class Messenger {
 
   private reply(message: JsonObject, text: string): void {
     const id = message.id;
-    if (!(id instanceof LosslessNumber)) return drop('reply without an id', text);
+    // 7.0 and 7e0 are real numbers; an id is an integer.
+    if (!(id instanceof LosslessNumber) || !isIntegerText(id)) {
+      return drop('reply without an integer id', text);
+    }
     const pending = this.pending.get(Number(id.value));
     if (pending === undefined) return drop('reply to no outstanding call', text);
-    const error = message.error;
-    if (message.notImplemented === true) {
-      this.pending.delete(pending.call.id);
-      pending.reject(new MissingPluginException(pending.call.channel, pending.call.method));
-    } else if (error !== undefined) {
-      if (!isJsonObject(error) || typeof error.code !== 'string') {
-        return drop('error reply without a code', text);
-      }
-      const msg = error.message;
-      this.pending.delete(pending.call.id);
-      pending.reject(
-        new PlatformException(
-          error.code,
-          typeof msg === 'string' ? msg : null,
-          error.details ?? null,
-        ),
-      );
-    } else {
-      this.pending.delete(pending.call.id);
-      pending.resolve(message.result ?? null);
+    this.pending.delete(pending.call.id);
+    // Once taken off the list the call settles, whatever reading the reply meets.
+    try {
+      pending.resolve(replyResult(message, pending.call));
+    } catch (error) {
+      pending.reject(error);
     }
   }
 
@@ -142,12 +157,48 @@ export class Messenger {
     }
     const listener = this.listeners.get(channel);
     if (listener === undefined) return drop('event for a channel nobody listens to', text);
-    listener(method, message.arguments ?? null);
+    try {
+      listener(method, message.arguments ?? null);
+    } catch (error) {
+      // The host's call must not fail for the module's own error: report it instead.
+      reportUncaught(error);
+    }
   }
 }
 
-function drop(why: string, text: string): void {
-  console.warn(`host message dropped (${why}): ${String(text).slice(0, 200)}`);
+/**
+ * The result that a reply carries, or throws the failure it stands for. A
+ * null error and a false notImplemented are absent: some JSON writers always
+ * write both keys.
+ */
+function replyResult(message: JsonObject, call: WireCall): JsonValue {
+  const { error, notImplemented } = message;
+  if (notImplemented === true) throw new MissingPluginException(call.channel, call.method);
+  if (notImplemented !== undefined && notImplemented !== false) {
+    throw new MalformedReplyException(call, 'its notImplemented is neither true nor false');
+  }
+  if (error !== undefined && error !== null) {
+    if (!isJsonObject(error) || typeof error.code !== 'string') {
+      throw new MalformedReplyException(call, 'its error is not an object with a text code');
+    }
+    const text = error.message;
+    throw new PlatformException(
+      error.code,
+      typeof text === 'string' ? text : null,
+      error.details ?? null,
+    );
+  }
+  return message.result ?? null;
+}
+
+function drop(why: string, text: unknown): void {
+  let shown: string;
+  try {
+    shown = String(text).slice(0, 200);
+  } catch {
+    shown = typeof text;
+  }
+  console.warn(`host message dropped (${why}): ${shown}`);
 }
 
 let shared: Messenger | undefined;

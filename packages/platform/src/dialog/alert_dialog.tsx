@@ -3,7 +3,8 @@ import './alert_dialog.css';
 
 export interface AlertButton {
   label: string;
-  onPressed: () => void;
+  /** Given the alert whose button was pressed. */
+  onPressed: (alert: AlertHandle) => void;
 }
 
 export interface AlertOptions {
@@ -15,7 +16,7 @@ export interface AlertOptions {
   animation: { kind: 'grow'; durationMs: number };
   /** Whether a close button is drawn in the corner. */
   closeButton: boolean;
-  /** Whether a tap on the overlay (or the Escape key) dismisses the dialog. */
+  /** Whether a tap on the overlay (or, with the platform's modal dialog, the Escape key) dismisses the dialog. */
   dismissOnOverlayTap: boolean;
   overlayColor: string;
   buttonAreaPadding: number;
@@ -25,22 +26,19 @@ export interface AlertOptions {
 }
 
 export interface AlertHandle {
+  /** Closes this alert; once closed, closing again does nothing. */
   close(): void;
-  readonly element: HTMLDialogElement;
+  readonly isOpen: boolean;
+  readonly element: HTMLElement;
 }
 
 let nextId = 1;
-// Open alerts, newest last: like routes, the top one is closed first.
-const openAlerts: AlertHandle[] = [];
-
-/** Closes the alert on top, as a tap on one of its buttons does. */
-export function closeTopAlertDialog(): void {
-  openAlerts.at(-1)?.close();
-}
 
 /**
  * Shows a modal alert over everything and returns at once. Built on the
- * platform's modal <dialog>, which keeps focus inside and the page inert.
+ * platform's modal <dialog>, which keeps focus inside and the page inert;
+ * where there is none (iOS 14), the overlay takes the taps and the Tab key
+ * is kept inside by hand.
  */
 export function showAlertDialog(
   options: AlertOptions,
@@ -49,18 +47,38 @@ export function showAlertDialog(
   const dialog = document.createElement('dialog');
   const id = `alert-dialog-${nextId++}`;
   dialog.className = 'alert-dialog';
+  dialog.setAttribute('role', 'dialog');
+  dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-labelledby', `${id}-title`);
   dialog.setAttribute('aria-describedby', `${id}-description`);
   dialog.style.setProperty('--alert-overlay', options.overlayColor);
   dialog.style.setProperty('--alert-grow', `${options.animation.durationMs}ms`);
   parent.appendChild(dialog);
 
-  let closed = false;
-  const handle: AlertHandle = { close: () => close(), element: dialog };
+  let open = true;
+  const handle: AlertHandle = {
+    close: () => close(),
+    get isOpen() {
+      return open;
+    },
+    element: dialog,
+  };
+  // Without the platform's modal dialog nothing but this keeps the Tab key
+  // inside: past the last button it comes round to the first, and back.
+  const keepFocus = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const buttons = dialog.querySelectorAll('button');
+    const first = buttons[0];
+    const last = buttons[buttons.length - 1];
+    const at = document.activeElement;
+    const leaving = event.shiftKey ? at === first || at === panel : at === last;
+    if (!leaving || first === undefined || last === undefined) return;
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  };
   const close = () => {
-    if (closed) return;
-    closed = true;
-    openAlerts.splice(openAlerts.indexOf(handle), 1);
+    if (!open) return;
+    open = false;
     render(null, dialog);
     if (typeof dialog.close === 'function' && dialog.open) dialog.close();
     dialog.remove();
@@ -78,6 +96,7 @@ export function showAlertDialog(
   render(
     <div
       class="alert-dialog__panel"
+      tabIndex={-1}
       style={{
         minWidth: c.minWidth,
         maxWidth: c.maxWidth,
@@ -116,7 +135,7 @@ export function showAlertDialog(
               height: b.height,
               background: b.background,
             }}
-            onClick={button.onPressed}
+            onClick={() => button.onPressed(handle)}
           >
             {button.label}
           </button>
@@ -125,8 +144,15 @@ export function showAlertDialog(
     </div>,
     dialog,
   );
-  if (typeof dialog.showModal === 'function') dialog.showModal();
-  else dialog.setAttribute('open', '');
-  openAlerts.push(handle);
+  const panel = dialog.firstElementChild as HTMLElement;
+  if (typeof dialog.showModal === 'function') {
+    dialog.showModal();
+  } else {
+    dialog.setAttribute('open', '');
+    dialog.addEventListener('keydown', keepFocus);
+  }
+  // The panel takes the first focus, not the first button: an alert that a
+  // tap or a load opened shows no focus ring; Tab reaches the buttons.
+  panel.focus();
   return handle;
 }

@@ -41,13 +41,13 @@ describe('the error route', () => {
     expect(printed).not.toHaveBeenCalled();
   });
 
-  it('reports a host call that fails while nobody awaits it', async () => {
-    host.on('x', { error: { code: 'E' } });
+  it('reports a host call that fails while nobody awaits it, naming the exception once', async () => {
+    host.on('x', { error: { code: 'E_DB', message: 'db locked' } });
     unawaited(host.messenger.call('c', 'x', null));
     await flush();
     expect(host.callsOf('postException')).toHaveLength(1);
-    expect(host.callsOf('postException')[0]?.arguments.crash_message).toContain(
-      'PlatformException(E',
+    expect(host.callsOf('postException')[0]?.arguments.crash_message).toBe(
+      'PlatformException(E_DB, db locked, null)',
     );
   });
 

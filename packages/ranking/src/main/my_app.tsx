@@ -7,7 +7,7 @@ import {
 } from 'platform';
 import { Component } from 'preact';
 import { S } from '../generated/l10n';
-import { RankingListPage } from '../page/ranking_list_page';
+import { openRankingListPage } from '../page/ranking_list_page';
 import './shell.css';
 
 /** The leaderboard page's name: the agreed scheme, then the page's path. */
@@ -15,9 +15,9 @@ export function rankingPageName(): string {
   return `${startupSettings().scheme}://sport/rankList`;
 }
 
-/** Builds a fresh page for every opening; the host's parameters do not change it. */
-export function buildRankingPage(_pageName: string, _params: JsonObject, _uniqueId: string) {
-  return <RankingListPage />;
+/** Opens a fresh page for every opening; the host's parameters do not change it. */
+export function buildRankingPage(pageName: string, params: JsonObject, uniqueId: string) {
+  return openRankingListPage({ pageName, params, uniqueId });
 }
 
 /** The root view: registers the page with the page container and draws the shell. */

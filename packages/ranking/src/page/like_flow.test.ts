@@ -203,3 +203,44 @@ describe('onPraiseTap', () => {
     expect(c.likeNum).toBe(1n);
   });
 });
+
+describe('a like lookup that crosses an accepted like', () => {
+  const own = () => page._rankingListModel!.data!.user;
+
+  it.each([
+    ['a like from a row', () => row('A'), true, false, false, 4n],
+    ['a like from the header', own, true, true, false, 3n],
+    ['an unlike from a row', () => row('B'), false, false, true, -1n],
+  ])(
+    'leaves the flag of %s that the host accepted after the lookup went out',
+    async (_what, entry, isLike, fromHeader, lookupAnswer, count) => {
+      host.on('hasLike', { hold: true });
+      answerLikes({ result: '{"code":0}' });
+      const lookup = page.checkIsLike(entry());
+      await page.onPraiseTap(entry(), isLike, fromHeader);
+      const asked = host.callsOf('hasLike')[0]!;
+      host.reply(asked, { result: lookupAnswer });
+      await lookup;
+      expect(entry().iLike).toBe(isLike);
+      expect(entry().likeNum).toBe(count);
+    },
+  );
+
+  it('stores the answer of a lookup sent after the accepted like', async () => {
+    answerLikes({ result: '{"code":0}' });
+    await page.onPraiseTap(row('A'), true, false);
+    host.on('hasLike', { result: false });
+    await page.checkIsLike(row('A'));
+    expect(row('A').iLike).toBe(false);
+  });
+
+  it('stores the answer of a lookup whose like the host refused', async () => {
+    host.on('hasLike', { hold: true });
+    answerLikes({ result: '{"code":1}' });
+    const lookup = page.checkIsLike(row('B'));
+    await page.onPraiseTap(row('B'), false, false);
+    host.reply(host.callsOf('hasLike')[0]!, { result: false });
+    await lookup;
+    expect(row('B').iLike).toBe(false);
+  });
+});

@@ -97,6 +97,23 @@ describe('creating the page', () => {
   });
 });
 
+describe('a network answer that comes after a load has completed', () => {
+  it.each([true, false])('(%s) leaves the finished board as it is', async (connected) => {
+    china(host).on('isNetConnect', { hold: true });
+    const page = newPage();
+    page.initState();
+    await page.checkLocation();
+    expect(page.loadingState).toBe(LoadingState.onComplete);
+    const before = host.calls.length;
+    const drawn = redraws;
+    host.reply(host.callsOf('isNetConnect')[0]!, { result: connected });
+    await flush();
+    expect(page.loadingState).toBe(LoadingState.onComplete);
+    expect(wire(host, before)).toEqual(['log get network state']);
+    expect(redraws).toBe(drawn);
+  });
+});
+
 describe('container lifecycle', () => {
   it.each(['c1', 'some-other-container'])('starts a load when container %s appears', async (id) => {
     const page = newPage();
@@ -285,6 +302,25 @@ describe('a load', () => {
     expect(page.loadingState).toBe(LoadingState.onLoading);
   });
 
+  it('reads a leaderboard answer without data and goes on without a lookup or a report', async () => {
+    china(host).on('doRequest', (call) => ({
+      result: call.arguments.url === '/getDayLeaderBoard' ? '{"retcode":0}' : LIKED_ME,
+    }));
+    const page = newPage();
+    await page.checkLocation();
+    await flush();
+    expect(wire(host).slice(6)).toEqual([
+      'log requestRankingList result = {"retcode":0}',
+      'log data is not legal',
+      "log _rankingListModel = Instance of 'RankingListModel'",
+      'onSingleEvent A89|10055 0',
+      'doRequest /getLikeUser',
+      'log requestRankingList back',
+    ]);
+    expect(host.callsOf('postException')).toEqual([]);
+    expect(page.loadingState).toBe(LoadingState.onComplete);
+  });
+
   it('reports a failing load started by an appear event once', async () => {
     china(host).on('doRequest', { result: 'not json' });
     newPage().initState();
@@ -396,6 +432,67 @@ describe('the permission alert on iOS', () => {
     dialog()?.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
     expect(dialog()).not.toBeNull();
+  });
+
+  it('shows one alert when two loads meet the missing permission', async () => {
+    deny();
+    const page = newPage('ios');
+    await Promise.all([page.checkLocation(), page.checkLocation()]);
+    await flush();
+    expect(host.callsOf('getAppInfo')).toHaveLength(2);
+    expect(document.querySelectorAll('dialog')).toHaveLength(1);
+  });
+
+  it('shows no alert for a page disposed before the permission answer came', async () => {
+    deny();
+    host.on('isAuthorized', { hold: true });
+    const page = newPage('ios');
+    const load = page.checkLocation();
+    await flush();
+    page.dispose();
+    host.reply(host.callsOf('isAuthorized')[0]!, { result: false });
+    await load;
+    await flush();
+    expect(dialog()).toBeNull();
+    expect(host.callsOf('getAppInfo')).toEqual([]);
+  });
+
+  it('shows no alert for a page disposed while the app name was asked for', async () => {
+    deny();
+    host.on('getAppInfo', { hold: true });
+    const page = newPage('ios');
+    await page.checkLocation();
+    await flush();
+    page.dispose();
+    host.reply(host.callsOf('getAppInfo')[0]!, { result: { appName: '健康' } });
+    await flush();
+    expect(dialog()).toBeNull();
+  });
+
+  it('closes its alert when the page is disposed', async () => {
+    deny();
+    const page = newPage('ios');
+    await page.checkLocation();
+    await flush();
+    expect(dialog()).not.toBeNull();
+    page.dispose();
+    expect(dialog()).toBeNull();
+  });
+
+  it("closes with each alert's button that alert and that page's container", async () => {
+    deny();
+    const first = newPage('ios');
+    const second = newPage('ios');
+    second.container = { pageName: 'module://sport/rankList', params: {}, uniqueId: 'c2' };
+    await first.checkLocation();
+    await flush();
+    await second.checkLocation();
+    await flush();
+    const [firstAlert, secondAlert] = document.querySelectorAll('dialog');
+    (firstAlert!.querySelector('button') as HTMLButtonElement).click();
+    await flush();
+    expect([...document.querySelectorAll('dialog')]).toEqual([secondAlert]);
+    expect(host.callsOf('closePage').map((c) => c.arguments.uniqueId)).toEqual(['c1']);
   });
 
   it('shows no alert and reports when the app name cannot be had', async () => {

@@ -1,16 +1,16 @@
 import {
+  type AlertHandle,
   ContainerLifeCycle,
   type ContainerSettings,
-  closeTopAlertDialog,
   getAppInfo,
   isJsonObject,
   LosslessNumber,
+  type OpenedPage,
   Platform,
   pageContainer,
   parseJson,
   showAlertDialog,
   unawaited,
-  useContainerSettings,
 } from 'platform';
 import { Component, type ComponentChildren } from 'preact';
 import { LoadingState, LoadingView } from 'qx_package_widgets';
@@ -60,11 +60,20 @@ export class _RankingListPageState {
   removeLifeCycleObserver: () => void = () => {};
   praisingUserIds: (string | null)[] = [];
 
-  /** The container that holds the page, as its view last saw it. */
+  /** The container that holds the page. */
   container: ContainerSettings | null = null;
   private mounted = true;
+  /** Per entry, how many of its likes and unlikes the host has accepted. */
+  private readonly acceptedPraises = new WeakMap<User, number>();
+  /** The page's permission alert while it is up: a page shows one at a time. */
+  private permissionAlert: AlertHandle | null = null;
 
-  constructor(private readonly markNeedsBuild: () => void = () => {}) {}
+  constructor(private markNeedsBuild: () => void = () => {}) {}
+
+  /** The view's redraw, which `setState` asks for. */
+  attachView(redraw: () => void): void {
+    this.markNeedsBuild = redraw;
+  }
 
   /** Runs `fn`, then asks for a redraw. A page that is gone draws nothing more. */
   setState(fn?: () => void): void {
@@ -90,6 +99,8 @@ export class _RankingListPageState {
     log('get network state');
     if (connected === null)
       throw new TypeError('isNetConnect answered null, expected a truth value');
+    // A load that completed first knows more: its board stays.
+    if (this.loadingState === LoadingState.onComplete) return;
     this.loadingState = connected ? LoadingState.onLoading : LoadingState.networkDisconnect;
     this.setState();
   }
@@ -109,6 +120,9 @@ export class _RankingListPageState {
     this.removeLifeCycleObserver();
     this.praisingUserIds.length = 0;
     this.mounted = false;
+    // The alert belongs to the page: left up, it would block the next page.
+    this.permissionAlert?.close();
+    this.permissionAlert = null;
   }
 
   // The load
@@ -164,15 +178,18 @@ export class _RankingListPageState {
   }
 
   handleRankingListData(): void {
+    // A document without data has no entries to look up.
     const data = this._rankingListModel?.data;
-    // Without data there is no own entry: that lookup fails on its own.
-    unawaited(this.checkIsLike(data?.user as User));
-    for (const user of data?.top ?? []) unawaited(this.checkIsLike(user));
+    if (data == null) return;
+    unawaited(this.checkIsLike(data.user));
+    for (const user of data.top) unawaited(this.checkIsLike(user));
   }
 
   async checkIsLike(user: User): Promise<void> {
-    if (user == null) throw new TypeError('no entry to look up');
-    user.iLike = await QXRankingPlugin.hasLike(user.userId);
+    const accepted = this.acceptedPraises.get(user);
+    const liked = await QXRankingPlugin.hasLike(user.userId);
+    // A like or unlike the host accepted meanwhile is newer than this answer.
+    if (this.acceptedPraises.get(user) === accepted) user.iLike = liked;
   }
 
   // The like flow
@@ -222,14 +239,21 @@ export class _RankingListPageState {
 
   applyPraiseToHeader(user: User, isLike: boolean): void {
     const own = this._rankingListModel?.data?.user;
-    if (own != null) togglePraise(own, isLike);
+    if (own != null) this.togglePraise(own, isLike);
     writeLikeRecord(user.userId, isLike);
   }
 
   applyPraiseToBoard(user: User, isLike: boolean): void {
     const entry = this._rankingListModel?.data?.top.find((e) => e.userId === user.userId);
-    if (entry !== undefined) togglePraise(entry, isLike);
+    if (entry !== undefined) this.togglePraise(entry, isLike);
     writeLikeRecord(user.userId, isLike);
+  }
+
+  private togglePraise(entry: User, isLike: boolean): void {
+    // An unset flag toggles as false would; a missing count counts from 0.
+    entry.iLike = !(entry.iLike ?? false);
+    entry.likeNum = (entry.likeNum ?? 0n) + (isLike ? 1n : -1n);
+    this.acceptedPraises.set(entry, (this.acceptedPraises.get(entry) ?? 0) + 1);
   }
 
   releasePraisingUser(id: string | null): void {
@@ -255,7 +279,10 @@ export class _RankingListPageState {
   // The permission alert
 
   async showIosPermissionAlert(): Promise<void> {
+    if (!this.mounted) return;
     const { appName } = await getAppInfo();
+    // A closed page shows none, and a second load while one is up adds none.
+    if (!this.mounted || this.permissionAlert?.isOpen === true) return;
     const description = `${appName}没有获得位置权限，请在设置中允许${appName}访问位置信息`;
     const alert = showAlertDialog({
       title: '无法查看排行榜',
@@ -269,8 +296,8 @@ export class _RankingListPageState {
       buttonAreaPadding: 10,
       constraints: { minWidth: 0, maxWidth: 340, minHeight: 0, maxHeight: 300 },
       buttons: [
-        { label: '取消', onPressed: () => this.onAlertCancel() },
-        { label: '开启权限', onPressed: () => this.onAlertEnable() },
+        { label: '取消', onPressed: (alert) => this.onAlertCancel(alert) },
+        { label: '开启权限', onPressed: (alert) => this.onAlertEnable(alert) },
       ],
       buttonStyle: {
         color: UIData.lightGreen,
@@ -282,15 +309,16 @@ export class _RankingListPageState {
     // Fixed Chinese texts, whatever the page's locale.
     alert.element.lang = 'zh-CN';
     alert.element.dir = 'ltr';
+    this.permissionAlert = alert;
   }
 
-  onAlertCancel(): void {
-    closeTopAlertDialog();
+  onAlertCancel(alert: AlertHandle): void {
+    alert.close();
     this.closeOwnContainer();
   }
 
-  onAlertEnable(): void {
-    closeTopAlertDialog();
+  onAlertEnable(alert: AlertHandle): void {
+    alert.close();
     unawaited(QXLocationPlugin.goAuthorization().then(() => this.closeOwnContainer()));
   }
 
@@ -413,12 +441,6 @@ export class _RankingListPageState {
   };
 }
 
-function togglePraise(entry: User, isLike: boolean): void {
-  // An unset flag toggles as false would; a missing count counts from 0.
-  entry.iLike = !(entry.iLike ?? false);
-  entry.likeNum = (entry.likeNum ?? 0n) + (isLike ? 1n : -1n);
-}
-
 function writeLikeRecord(userId: string | null, isLike: boolean): void {
   if (isLike) QXRankingPlugin.addUserId(userId);
   else QXRankingPlugin.deleteUserId(userId);
@@ -429,25 +451,34 @@ function genericTextForm(value: unknown, typeName: string): string {
   return value == null ? 'null' : `Instance of '${typeName}'`;
 }
 
-/** The leaderboard page. Its state lives as long as the page is placed. */
-export class RankingListPage extends Component {
-  readonly pageState = new _RankingListPageState(() => this.setState({}));
+/**
+ * Opens a leaderboard page in a container: its state is made and its
+ * creation steps run at once, so the host's next event already finds the
+ * page's observer; the view draws it whenever the shell draws, and the
+ * container's closing disposes it.
+ */
+export function openRankingListPage(container: ContainerSettings): OpenedPage {
+  const state = new _RankingListPageState();
+  state.container = container;
+  state.initState();
+  return { view: <RankingListPage state={state} />, dispose: () => state.dispose() };
+}
 
-  constructor() {
-    super();
-    this.pageState.initState();
+/** The leaderboard page's view: draws its state and redraws when the state asks. */
+export class RankingListPage extends Component<{ state: _RankingListPageState }> {
+  override componentDidMount(): void {
+    this.props.state.attachView(() => this.setState({}));
   }
 
   override componentWillUnmount(): void {
-    this.pageState.dispose();
+    this.props.state.attachView(() => {});
   }
 
   override render() {
-    return <PageView state={this.pageState} />;
+    return <PageView state={this.props.state} />;
   }
 }
 
 function PageView(props: { state: _RankingListPageState }) {
-  props.state.container = useContainerSettings();
   return <>{props.state.build(S.of())}</>;
 }

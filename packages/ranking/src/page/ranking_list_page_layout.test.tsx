@@ -7,7 +7,6 @@ import {
   setStartupSettings,
 } from 'platform';
 import { FakeHost, flush } from 'platform/testing';
-import { createRef } from 'preact';
 import { LoadingState } from 'qx_package_widgets';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reportZoneError } from '../main/error_route';
@@ -16,7 +15,7 @@ import { rankingListModelFromJson } from '../model/ranking_list_model';
 import { CountryType } from '../plugin/qx_location_plugin';
 import { renderInPage } from '../widget/widget_test_support';
 import { BOARD } from './page_test_support';
-import { type _RankingListPageState, RankingListPage } from './ranking_list_page';
+import { _RankingListPageState, RankingListPage } from './ranking_list_page';
 
 let host: FakeHost;
 
@@ -36,9 +35,9 @@ afterEach(() => {
 });
 
 async function drawPage(change: (state: _RankingListPageState) => void = () => {}) {
-  const page = createRef<RankingListPage>();
-  const view = await renderInPage(<RankingListPage ref={page} />);
-  const state = page.current!.pageState;
+  const state = new _RankingListPageState();
+  state.initState();
+  const view = await renderInPage(<RankingListPage state={state} />);
   state.setState(() => change(state));
   await flush(2);
   return { state, view };
