@@ -37,16 +37,55 @@ function copyImages(): Plugin {
   };
 }
 
+/**
+ * One classic script, so that the page also starts from file: and from an
+ * app's custom scheme: module scripts and crossorigin requests are fetched
+ * under CORS rules, which those origins do not pass. `defer` keeps the order
+ * a module script had: after the body is parsed, before DOMContentLoaded.
+ */
+function classicScript(): Plugin {
+  return {
+    name: 'classic-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const out = html
+          .replace(/<script type="module" crossorigin src=/g, '<script defer src=')
+          .replace(/ crossorigin(?=[\s>])/g, '');
+        if (/type="module"|crossorigin|modulepreload/.test(out)) {
+          throw new Error('index.html still loads a module or a CORS request');
+        }
+        return out;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   root: here,
   base: './',
   publicDir: false,
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  plugins: [copyImages()],
+  plugins: [copyImages(), classicScript()],
   build: {
     outDir: join(here, '../../dist'),
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
+    modulePreload: false,
+    // One stylesheet linked from index.html, not styles injected by the script.
+    cssCodeSplit: false,
+    rolldownOptions: {
+      output: {
+        format: 'iife',
+        codeSplitting: false,
+        // The one stylesheet keeps the entry's name.
+        assetFileNames: (asset) =>
+          asset.names.includes('style.css')
+            ? 'assets/index-[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
 });
