@@ -2,12 +2,31 @@ import { defineConfig } from 'vitest/config';
 
 // Real-browser tests: Node drives Debian's Chromium through playwright-core
 // against the built bundle in dist/.
+const browserTests = {
+  environment: 'node',
+  testTimeout: 30_000,
+  hookTimeout: 60_000,
+  fileParallelism: true,
+} as const;
+
 export default defineConfig({
   test: {
-    environment: 'node',
-    include: ['tests/browser/**/*.test.ts'],
-    testTimeout: 30_000,
-    hookTimeout: 60_000,
-    fileParallelism: true,
+    projects: [
+      { test: { ...browserTests, name: 'chromium', include: ['tests/browser/**/*.test.ts'] } },
+      {
+        // The main paths once more, without the built-ins newer than the
+        // oldest engines the bundle supports.
+        test: {
+          ...browserTests,
+          name: 'floor',
+          include: [
+            'tests/browser/foundation.test.ts',
+            'tests/browser/page.test.ts',
+            'tests/browser/start_from.test.ts',
+          ],
+          env: { BROWSER_FLOOR: '1' },
+        },
+      },
+    ],
   },
 });

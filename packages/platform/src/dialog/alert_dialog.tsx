@@ -35,7 +35,7 @@ const openAlerts: AlertHandle[] = [];
 
 /** Closes the alert on top, as a tap on one of its buttons does. */
 export function closeTopAlertDialog(): void {
-  openAlerts.at(-1)?.close();
+  openAlerts[openAlerts.length - 1]?.close();
 }
 
 /**
