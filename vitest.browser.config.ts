@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
-// Real-browser tests: Node drives Debian's Chromium through playwright-core
-// against the built bundle in dist/.
+// Real-browser tests: Node drives Chromium (the system's, else the one shipped
+// in node_modules) through playwright-core against the built bundle in dist/.
 const browserTests = {
   environment: 'node',
   testTimeout: 30_000,
@@ -11,6 +11,8 @@ const browserTests = {
 
 export default defineConfig({
   test: {
+    // Once for the whole run: finds (or unpacks) the Chromium for every project.
+    globalSetup: ['tests/browser/support/global_setup.ts'],
     projects: [
       { test: { ...browserTests, name: 'chromium', include: ['tests/browser/**/*.test.ts'] } },
       {
