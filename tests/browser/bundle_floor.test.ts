@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Node, parse } from 'acorn';
 import { describe, expect, it } from 'vitest';
-import { NEWER_THAN_FLOOR } from './support/floor';
+import { KEPT_FOR_DRIVER, NEWER_THAN_FLOOR } from './support/floor';
 import { distDir } from './support/test_host';
 
 // Runs without a browser: it reads the built bundle in dist/ (npm run build)
@@ -133,7 +133,7 @@ describe('the built bundle on the oldest engines', () => {
     const globals = new Set<string>();
     const statics = new Set<string>();
     const members = new Set<string>();
-    for (const [owner, names] of NEWER_THAN_FLOOR) {
+    for (const [owner, names] of [...NEWER_THAN_FLOOR, ...KEPT_FOR_DRIVER]) {
       for (const name of names) {
         if (SHARED_NAMES.has(name)) continue;
         if (owner === 'globalThis') globals.add(name);

@@ -4,8 +4,9 @@
  * iOS 14.0. Taken from MDN's browser-compat-data (8.1.9): every JavaScript
  * built-in, and every member of the DOM interfaces the module touches, whose
  * first full support in webview_android or chrome_android is after 80, or in
- * safari_ios after 14.0. Each entry is an owner (a path from the global
- * object) and the names deleted from it.
+ * safari_ios after 14.0, but for the two kept for the test driver (below).
+ * Each entry is an owner (a path from the global object) and the names
+ * deleted from it.
  */
 export const NEWER_THAN_FLOOR: readonly (readonly [owner: string, names: readonly string[]])[] = [
   [
@@ -54,6 +55,7 @@ export const NEWER_THAN_FLOOR: readonly (readonly [owner: string, names: readonl
     ['resize', 'resizable', 'maxByteLength', 'transfer', 'transferToFixedLength', 'detached'],
   ],
   ['DataView.prototype', ['getBigInt64', 'getBigUint64', 'setBigInt64', 'setBigUint64']],
+  ['RegExp', ['escape']],
   ['RegExp.prototype', ['hasIndices', 'unicodeSets']],
   ['Error', ['captureStackTrace', 'isError']],
   ['JSON', ['rawJSON', 'isRawJSON']],
@@ -101,6 +103,14 @@ export const NEWER_THAN_FLOOR: readonly (readonly [owner: string, names: readonl
   ['ResizeObserverEntry.prototype', ['borderBoxSize', 'contentBoxSize']],
   // WebKit never had it.
   ['Navigator.prototype', ['connection']],
+];
+
+/**
+ * Newer than the floor too, but the test driver's own page-side code needs
+ * them, so only the check of dist/ looks for them.
+ */
+export const KEPT_FOR_DRIVER: typeof NEWER_THAN_FLOOR = [
+  ['globalThis', ['BigInt64Array', 'BigUint64Array']],
 ];
 
 /**
