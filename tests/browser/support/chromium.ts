@@ -66,17 +66,19 @@ export function findSystemChromium(): ChromiumBinary | undefined {
   return undefined;
 }
 
-function untar(archive: string, into: string): Promise<void> {
+/** Unpacks a brotli-packed tar, through a file: tar may stop reading a pipe before its end. */
+async function untar(archive: string, into: string): Promise<void> {
   mkdirSync(into, { recursive: true });
-  const tar = spawn('tar', ['-x', '-C', into], { stdio: ['pipe', 'ignore', 'inherit'] });
-  const done = new Promise<void>((resolve, reject) => {
+  const plain = join(into, '.unpack.tar');
+  await pipeline(createReadStream(archive), createBrotliDecompress(), createWriteStream(plain));
+  await new Promise<void>((resolve, reject) => {
+    const tar = spawn('tar', ['-x', '-f', plain, '-C', into], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     tar.on('error', reject);
     tar.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`tar exited ${code}`))));
   });
-  return Promise.all([
-    pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin),
-    done,
-  ]).then(() => {});
+  rmSync(plain);
 }
 
 /**
