@@ -126,14 +126,15 @@ export async function unpackBundledChromium(): Promise<ChromiumBinary> {
       untar(join(bin, 'fonts.tar.br'), join(part, 'fonts')),
     ]);
     // The system's fonts where there are any, then the shipped one.
+    const xml = (path: string) => path.replace(/&/g, '&amp;').replace(/</g, '&lt;');
     writeFileSync(
       join(part, 'fonts.conf'),
       `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
   <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
-  <dir>${join(dir, 'fonts/fonts')}</dir>
-  <cachedir>${join(dir, 'fonts-cache')}</cachedir>
+  <dir>${xml(join(dir, 'fonts/fonts'))}</dir>
+  <cachedir>${xml(join(dir, 'fonts-cache'))}</cachedir>
 </fontconfig>
 `,
     );
