@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { launchChromium } from './chromium';
+import { floorMode, NEWER_THAN_FLOOR, removeBuiltIns } from './floor';
 import type { StaticServer } from './static_server';
 import { serveDist, TestHost } from './test_host';
 
@@ -41,7 +42,9 @@ export function useServedModule(): ServedModule {
 
 /**
  * One Chromium and one server of dist/ for the file, and for each test a
- * fresh phone-sized context with a test host attached.
+ * fresh phone-sized context with a test host attached. In the floor run
+ * (BROWSER_FLOOR=1) every page starts without the built-ins newer than the
+ * oldest engines the bundle supports.
  */
 export function useModulePage(options: BrowserContextOptions = {}): ModulePage {
   const served = useServedModule();
@@ -53,6 +56,9 @@ export function useModulePage(options: BrowserContextOptions = {}): ModulePage {
       viewport: { width: 375, height: 812 },
       ...options,
     });
+    if (floorMode) {
+      await context.addInitScript(removeBuiltIns, { list: NEWER_THAN_FLOOR, remove: true });
+    }
     current.page = await context.newPage();
     current.host = new TestHost(current.page);
     await current.host.attach();
