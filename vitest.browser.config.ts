@@ -24,6 +24,7 @@ export default defineConfig({
           include: [
             'tests/browser/foundation.test.ts',
             'tests/browser/page.test.ts',
+            'tests/browser/permission_alert.test.ts',
             'tests/browser/start_from.test.ts',
           ],
           env: { BROWSER_FLOOR: '1' },
