@@ -200,9 +200,27 @@ async function drawnFont(page: Page, selector: string): Promise<string> {
   return top?.familyName ?? 'none';
 }
 
+/**
+ * Whether the machine has `family`: a probe set in that face alone is drawn
+ * in it. A fresh machine may have no CJK fonts at all; which face the system
+ * then falls back to is not the page's doing.
+ */
+async function hasFont(page: Page, family: string): Promise<boolean> {
+  await page.evaluate((face) => {
+    const probe = document.createElement('span');
+    probe.id = 'font-probe';
+    probe.textContent = '直骨角';
+    probe.style.fontFamily = `"${face}"`;
+    document.body.append(probe);
+  }, family);
+  const drawn = await drawnFont(page, '#font-probe');
+  await page.evaluate(() => document.getElementById('font-probe')?.remove());
+  return drawn === family;
+}
+
 describe('fonts by language', () => {
   // The face named by the page for the language, and the one Debian's
-  // fonts-noto-cjk draws it with.
+  // fonts-noto-cjk draws it with, where the machine has those fonts.
   it.each([
     ['ja-JP', 'Hiragino Sans', 'Noto Sans CJK JP'],
     ['zh-TW', 'PingFang TC', 'Noto Sans CJK TC'],
@@ -227,11 +245,13 @@ describe('fonts by language', () => {
       first: named,
       simplified: named === 'PingFang SC',
     });
-    expect(await drawnFont(page, 'h1')).toBe(drawn);
     // The kit's Chinese texts keep the Simplified face in every locale.
     const status = page.locator('.qx-loading-view__status-text');
     expect(await status.evaluate((e) => getComputedStyle(e).fontFamily)).toContain('PingFang SC');
-    expect(await drawnFont(page, '.qx-loading-view__status-text')).toBe('Noto Sans CJK SC');
+    if (await hasFont(page, drawn)) {
+      expect(await drawnFont(page, 'h1')).toBe(drawn);
+      expect(await drawnFont(page, '.qx-loading-view__status-text')).toBe('Noto Sans CJK SC');
+    }
   });
 });
 
