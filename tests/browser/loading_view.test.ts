@@ -1,50 +1,19 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/chromium';
-import { type StaticServer, serveStatic } from './support/static_server';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useKitHarness } from './support/kit_harness';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const harness = join(here, 'harness/kit');
-const kitImages = join(here, '../../packages/qx_package_widgets/images');
 /** Set to a folder to keep a picture of every state there. */
 const screenshots = process.env.KIT_SCREENSHOT_DIR;
 
-let outDir: string;
-let server: StaticServer;
-let browser: Browser;
+const harness = useKitHarness('kit');
 let context: BrowserContext;
 let page: Page;
 let lines: string[];
 
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'kit-harness-'));
-  await build({
-    root: harness,
-    base: './',
-    configFile: false,
-    publicDir: false,
-    logLevel: 'warn',
-    oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-    build: { outDir, emptyOutDir: true, assetsInlineLimit: 0 },
-  });
-  // The kit's pictures sit where the app's build puts them.
-  server = await serveStatic({ '/': outDir, '/packages/qx_package_widgets/images/': kitImages });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
-});
-
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  context = await harness.browser.newContext({ viewport: { width: 360, height: 640 } });
   page = await context.newPage();
   lines = [];
   page.on('console', (message) => {
@@ -57,7 +26,7 @@ afterEach(async () => {
 });
 
 async function open(state: string): Promise<void> {
-  await page.goto(`${server.url}/index.html?state=${state}`);
+  await page.goto(`${harness.url}/index.html?state=${state}`);
   await page.waitForSelector('.qx-loading-view');
 }
 
