@@ -18,6 +18,8 @@ export interface BenchAnswers {
 export interface BenchHostRecord {
   /** Every call's text, in order. */
   calls: string[];
+  /** When each reply or event reached the page (ms since navigation start). */
+  arrived: number[];
 }
 
 /**
@@ -32,7 +34,7 @@ export function installBenchHost(answers: BenchAnswers): void {
     rankingModule?: Module;
     __benchHost: BenchHostRecord;
   };
-  const record: BenchHostRecord = { calls: [] };
+  const record: BenchHostRecord = { calls: [], arrived: [] };
   w.__benchHost = record;
 
   // A message channel delivers in the next task with no timer clamping.
@@ -40,7 +42,9 @@ export function installBenchHost(answers: BenchAnswers): void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     const text = queue.shift();
-    if (text !== undefined) module?.receive(text);
+    if (text === undefined) return;
+    record.arrived.push(performance.now());
+    module?.receive(text);
   };
   const send = (message: unknown): void => {
     queue.push(JSON.stringify(message));

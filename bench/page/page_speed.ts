@@ -44,8 +44,15 @@ const answers: BenchAnswers = {
 type Kind = 'module' | 'floor';
 const KINDS: readonly Kind[] = ['module', 'floor'];
 
+/** The part of a trace event that the frame count reads. */
+interface TraceEvent {
+  name: string;
+  ph: string;
+  args?: { frame_reporter?: { state: string; affects_smoothness: boolean } };
+}
+
 interface ScrollFigures {
-  /** Share of the frames that the main thread did not draw. */
+  /** Share of the frames that Chrome counts as dropped. */
   dropped: number;
   /** The longest task of 50 ms or more during the scroll; 0 when there was none. */
   longestTask: number;
@@ -58,6 +65,8 @@ interface ScrollFigures {
 interface RunFigures {
   firstRowInDom: number;
   firstRowPainted: number;
+  /** From the last answer before the first row to that row's paint. */
+  lastReplyToPaint: number;
   heapBytes: number;
   likeRoundTrip: number;
   wheel: ScrollFigures;
@@ -132,8 +141,8 @@ const probes = (page: Page) =>
     return { firstRowInDom, firstRowPainted };
   });
 
-const hostCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __benchHost: BenchHostRecord }).__benchHost.calls);
+const hostRecord = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __benchHost: BenchHostRecord }).__benchHost);
 
 async function heapAfterLoad({ cdp }: OpenPage): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -169,10 +178,8 @@ async function scrollThrough({ page, cdp }: OpenPage, source: 'mouse' | 'touch')
   const range = await board.evaluate((el) => el.scrollHeight - el.clientHeight);
   await cdp.send('Performance.enable');
   const before = await metrics(cdp);
-  const startedAt = await page.evaluate(() => {
-    (window as unknown as { __probes: PageProbes }).__probes.startFrames();
-    return performance.now();
-  });
+  const startedAt = await page.evaluate(() => performance.now());
+  await browser.startTracing(page, { categories: ['cc', 'benchmark'] });
   const x = Math.round(box.x + box.width / 2);
   if (source === 'mouse') {
     await cdp.send('Input.synthesizeScrollGesture', {
@@ -187,25 +194,38 @@ async function scrollThrough({ page, cdp }: OpenPage, source: 'mouse' | 'touch')
     const left = () => board.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     await swipeUp(cdp, x, box.y + 20, box.y + box.height - 20, left);
   }
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
   const end = await page.evaluate(() => {
     const p = (window as unknown as { __probes: PageProbes }).__probes;
-    return { frames: p.stopFrames(), at: performance.now(), longTasks: p.longTasks };
+    return { at: performance.now(), longTasks: p.longTasks };
   });
   const after = await metrics(cdp);
   const scrolled = await board.evaluate((el) => el.scrollTop);
   expect(scrolled, `the ${source} scroll reached the end`).toBeGreaterThanOrEqual(range - 2);
 
-  let drawn = 0;
-  let missed = 0;
-  for (let i = 1; i < end.frames.length; i++) {
-    const gap = (end.frames[i] as number) - (end.frames[i - 1] as number);
-    drawn++;
-    missed += Math.max(0, Math.round(gap / FRAME_MS) - 1);
+  // Chrome's own account of each frame: a frame is dropped when it was not
+  // presented, or presented without an update that its smoothness waited for.
+  let frames = 0;
+  let dropped = 0;
+  for (const event of trace.traceEvents) {
+    const frame =
+      event.name === 'PipelineReporter' && event.ph === 'b'
+        ? event.args?.frame_reporter
+        : undefined;
+    if (frame === undefined || frame.state === 'STATE_NO_UPDATE_DESIRED') continue;
+    frames++;
+    if (
+      frame.state === 'STATE_DROPPED' ||
+      (frame.state === 'STATE_PRESENTED_PARTIAL' && frame.affects_smoothness)
+    )
+      dropped++;
   }
   const during = end.longTasks.filter(([at]) => at >= startedAt && at <= end.at);
   const delta = (name: string) => ((after[name] ?? 0) - (before[name] ?? 0)) * 1000;
   return {
-    dropped: missed / Math.max(1, drawn + missed),
+    dropped: dropped / Math.max(1, frames),
     longestTask: Math.max(0, ...during.map(([, duration]) => duration)),
     layoutMs: delta('LayoutDuration'),
     styleMs: delta('RecalcStyleDuration'),
@@ -259,7 +279,7 @@ async function measure(kind: Kind): Promise<{ figures: RunFigures; calls: string
   const { firstRowInDom, firstRowPainted } = await probes(first.page);
   const heapBytes = await heapAfterLoad(first);
   const like = await likeRoundTrip(first);
-  const calls = await hostCalls(first.page);
+  const { calls, arrived } = await hostRecord(first.page);
   const wheel = await scrollThrough(first, 'mouse');
   await first.context.close();
 
@@ -269,10 +289,12 @@ async function measure(kind: Kind): Promise<{ figures: RunFigures; calls: string
   await second.context.close();
 
   if (firstRowInDom === null || firstRowPainted === null) throw new Error(`${kind}: no first row`);
+  const lastReply = Math.max(...arrived.filter((at) => at <= firstRowInDom));
   return {
     figures: {
       firstRowInDom,
       firstRowPainted,
+      lastReplyToPaint: firstRowPainted - lastReply,
       heapBytes,
       likeRoundTrip: like,
       wheel,
@@ -326,6 +348,7 @@ function report(runs: Record<Kind, RunFigures[]>, messages: number): void {
   };
   figure('first board row in the DOM', (r) => r.firstRowInDom, ms);
   figure('first board row painted', (r) => r.firstRowPainted, ms);
+  figure('  of which from the last answer', (r) => r.lastReplyToPaint, ms);
   figure('JS heap after load', (r) => r.heapBytes, mb);
   figure('like round trip (tap to new count painted)', (r) => r.likeRoundTrip, ms);
   for (const source of ['wheel', 'touch'] as const) {

@@ -12,10 +12,6 @@ export interface PageProbes {
   painted: Promise<void>;
   /** Tasks of 50 ms or more: start and duration. */
   longTasks: [number, number][];
-  /** Starts recording the main thread's frames. */
-  startFrames(): void;
-  /** Stops recording; the times of the frames recorded. */
-  stopFrames(): number[];
   /** Resolves with the time from the next tap to the paint after `selector`'s text changes. */
   roundTrip(selector: string): Promise<number>;
 }
@@ -29,8 +25,6 @@ export function installProbes(): void {
       onPainted = resolve;
     }),
     longTasks: [],
-    startFrames,
-    stopFrames,
     roundTrip,
   };
   (window as unknown as { __probes: PageProbes }).__probes = probes;
@@ -58,22 +52,6 @@ export function installProbes(): void {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) probes.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
-
-  let frames: number[] | null = null;
-  const onFrame = (time: number): void => {
-    if (frames === null) return;
-    frames.push(time);
-    requestAnimationFrame(onFrame);
-  };
-  function startFrames(): void {
-    frames = [];
-    requestAnimationFrame(onFrame);
-  }
-  function stopFrames(): number[] {
-    const recorded = frames ?? [];
-    frames = null;
-    return recorded;
-  }
 
   /** Resolves after the frame that shows the change has been drawn. */
   const afterNextPaint = (): Promise<number> =>
