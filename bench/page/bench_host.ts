@@ -18,6 +18,8 @@ export interface BenchAnswers {
 export interface BenchHostRecord {
   /** Every call's text, in order. */
   calls: string[];
+  /** When each call was sent (ms since navigation start). */
+  sent: number[];
   /** When each reply or event reached the page (ms since navigation start). */
   arrived: number[];
 }
@@ -34,7 +36,7 @@ export function installBenchHost(answers: BenchAnswers): void {
     rankingModule?: Module;
     __benchHost: BenchHostRecord;
   };
-  const record: BenchHostRecord = { calls: [], arrived: [] };
+  const record: BenchHostRecord = { calls: [], sent: [], arrived: [] };
   w.__benchHost = record;
 
   // A message channel delivers in the next task with no timer clamping.
@@ -79,6 +81,7 @@ export function installBenchHost(answers: BenchAnswers): void {
   w.rankingHost = {
     postMessage(text: string) {
       record.calls.push(text);
+      record.sent.push(performance.now());
       const call = JSON.parse(text) as Call;
       send({ kind: 'reply', id: call.id, result: result(call) });
     },

@@ -67,6 +67,8 @@ interface RunFigures {
   firstRowPainted: number;
   /** From the last answer before the first row to that row's paint. */
   lastReplyToPaint: number;
+  /** When each step of the start-up was reached (ms since navigation start). */
+  steps: number[];
   heapBytes: number;
   likeRoundTrip: number;
   wheel: ScrollFigures;
@@ -279,7 +281,7 @@ async function measure(kind: Kind): Promise<{ figures: RunFigures; calls: string
   const { firstRowInDom, firstRowPainted } = await probes(first.page);
   const heapBytes = await heapAfterLoad(first);
   const like = await likeRoundTrip(first);
-  const { calls, arrived } = await hostRecord(first.page);
+  const { calls, sent, arrived } = await hostRecord(first.page);
   const wheel = await scrollThrough(first, 'mouse');
   await first.context.close();
 
@@ -290,11 +292,28 @@ async function measure(kind: Kind): Promise<{ figures: RunFigures; calls: string
 
   if (firstRowInDom === null || firstRowPainted === null) throw new Error(`${kind}: no first row`);
   const lastReply = Math.max(...arrived.filter((at) => at <= firstRowInDom));
+  // The host answers every call in turn, after its opening event: the answer
+  // to call k is the (k + 1)th message to arrive.
+  const call = (test: (c: { method: string; arguments: { url?: string } }) => boolean) =>
+    calls.findIndex((text) => test(JSON.parse(text)));
+  const authorized = call((c) => c.method === 'isAuthorized');
+  const board = call((c) => c.arguments?.url === '/getDayLeaderBoard');
+  const steps = [
+    arrived[0],
+    sent[0],
+    sent[authorized],
+    sent[board],
+    arrived[board + 1],
+    lastReply,
+    firstRowInDom,
+    firstRowPainted,
+  ].map(Number);
   return {
     figures: {
       firstRowInDom,
       firstRowPainted,
       lastReplyToPaint: firstRowPainted - lastReply,
+      steps,
       heapBytes,
       likeRoundTrip: like,
       wheel,
@@ -359,12 +378,29 @@ function report(runs: Record<Kind, RunFigures[]>, messages: number): void {
     figure(`${source} scroll: style`, (r) => s(r).styleMs, ms, false);
     figure(`${source} scroll: rows in the document at the end`, (r) => s(r).rows, plain, false);
   }
+  const steps = [
+    'the host opens the page',
+    'the page sends its first message',
+    'the load starts (isAuthorized)',
+    'the board is asked for',
+    'the board arrives',
+    'the last answer arrives',
+    'first board row in the DOM',
+    'first board row painted',
+  ].map((name, i) => {
+    const at = (kind: Kind) => median(runs[kind].map((r) => r.steps[i] as number));
+    const step = (kind: Kind) =>
+      i === 0
+        ? ''
+        : ` (+${Math.round(at(kind) - median(runs[kind].map((r) => r.steps[i - 1] as number)))})`;
+    return [name, `${ms(at('module'))}${step('module')}`, `${ms(at('floor'))}${step('floor')}`];
+  });
   process.stdout.write(
     `\nThe module against the floor page: Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ` +
       `${VIEWPORT.width}x${VIEWPORT.height}, ${runs.module.length} interleaved runs, ` +
       `median (lowest–highest); both pages send the same ${messages} messages\n\n` +
       `${table(['figure', 'module', 'floor', 'module / floor'], rows)}\n\n` +
-      `median first row painted: module ${ms(median(runs.module.map((r) => r.firstRowPainted)))}, ` +
-      `floor ${ms(median(runs.floor.map((r) => r.firstRowPainted)))}\n`,
+      `Where the start-up goes (medians, ms since navigation start; each step's own time in brackets)\n\n` +
+      `${table(['step', 'module', 'floor'], steps)}\n`,
   );
 }
