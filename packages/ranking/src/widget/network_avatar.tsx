@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { Component } from 'preact';
 import { RankingAssets } from './assets';
 import './network_avatar.css';
 
@@ -13,47 +13,55 @@ export interface NetworkAvatarProps {
   fadeIn?: boolean;
 }
 
+interface NetworkAvatarState {
+  // Remembered by address, so a new address starts from the placeholder again.
+  loadedUrl: string | null;
+  failedUrl: string | null;
+}
+
 /**
  * A circular network picture of a fixed size, cropped to cover it, with the
  * default avatar shown until the picture has loaded and kept when it fails.
  */
-export function NetworkAvatar({ url, size, alt, fadeIn = false }: NetworkAvatarProps) {
-  // Remembered by address, so a new address starts from the placeholder again.
-  const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const address = url ?? '';
-  const tryNetwork = address !== '' && failedUrl !== address;
-  const loaded = tryNetwork && loadedUrl === address;
+export class NetworkAvatar extends Component<NetworkAvatarProps, NetworkAvatarState> {
+  override state: NetworkAvatarState = { loadedUrl: null, failedUrl: null };
 
-  let className = 'rk-avatar';
-  if (fadeIn) className += ' rk-avatar--fade';
-  if (loaded) className += ' rk-avatar--loaded';
+  override render({ url, size, alt, fadeIn = false }: NetworkAvatarProps) {
+    const { loadedUrl, failedUrl } = this.state;
+    const address = url ?? '';
+    const tryNetwork = address !== '' && failedUrl !== address;
+    const loaded = tryNetwork && loadedUrl === address;
 
-  return (
-    <span
-      class={className}
-      role="img"
-      aria-label={alt}
-      style={{ width: `${size}px`, height: `${size}px` }}
-    >
-      <img
-        class="rk-avatar__picture rk-avatar__placeholder"
-        src={RankingAssets.defaultAvatar}
-        alt=""
-        draggable={false}
-      />
-      {tryNetwork && (
+    let className = 'rk-avatar';
+    if (fadeIn) className += ' rk-avatar--fade';
+    if (loaded) className += ' rk-avatar--loaded';
+
+    return (
+      <span
+        class={className}
+        role="img"
+        aria-label={alt}
+        style={{ width: `${size}px`, height: `${size}px` }}
+      >
         <img
-          key={address}
-          class="rk-avatar__picture rk-avatar__network"
-          src={address}
+          class="rk-avatar__picture rk-avatar__placeholder"
+          src={RankingAssets.defaultAvatar}
           alt=""
-          decoding="async"
           draggable={false}
-          onLoad={() => setLoadedUrl(address)}
-          onError={() => setFailedUrl(address)}
         />
-      )}
-    </span>
-  );
+        {tryNetwork && (
+          <img
+            key={address}
+            class="rk-avatar__picture rk-avatar__network"
+            src={address}
+            alt=""
+            decoding="async"
+            draggable={false}
+            onLoad={() => this.setState({ loadedUrl: address })}
+            onError={() => this.setState({ failedUrl: address })}
+          />
+        )}
+      </span>
+    );
+  }
 }

@@ -37,11 +37,25 @@ describe('attachOverscrollBounce', () => {
   let scroller: HTMLDivElement;
   let content: HTMLDivElement;
   let detach: () => void;
+  let reportSizes: ResizeObserverCallback = () => {};
 
+  /** Scrolls to `scrollTop` and reports the sizes, as the browser would. */
   function place(scrollTop: number, clientHeight: number, scrollHeight: number): void {
     Object.defineProperty(scroller, 'scrollTop', { value: scrollTop, configurable: true });
     Object.defineProperty(scroller, 'clientHeight', { value: clientHeight, configurable: true });
-    Object.defineProperty(scroller, 'scrollHeight', { value: scrollHeight, configurable: true });
+    scroller.dispatchEvent(new Event('scroll'));
+    const entry = (target: Element, height: number) =>
+      ({ target, contentRect: { height } }) as ResizeObserverEntry;
+    reportSizes(
+      [entry(scroller, clientHeight), entry(content, scrollHeight)],
+      {} as ResizeObserver,
+    );
+  }
+
+  /** Attaches anew, after a test has changed what the browser offers. */
+  function reattach(): void {
+    detach();
+    detach = attachOverscrollBounce(scroller, content);
   }
 
   function shift(): number {
@@ -49,6 +63,7 @@ describe('attachOverscrollBounce', () => {
     return match === null ? 0 : Number(match[1]);
   }
 
+  /** Drags a finger from `from` to `to`; false if any move was held back from the list. */
   function drag(from: number, to: number): boolean {
     fireEvent.touchStart(scroller, { touches: [{ clientY: from }] });
     let allowed = true;
@@ -66,12 +81,23 @@ describe('attachOverscrollBounce', () => {
     content = document.createElement('div');
     scroller.append(content);
     document.body.append(scroller);
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          reportSizes = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
     detach = attachOverscrollBounce(scroller, content);
   });
 
   afterEach(() => {
     detach();
     scroller.remove();
+    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 
@@ -82,8 +108,8 @@ describe('attachOverscrollBounce', () => {
     'follows a finger pulling past the $edge with resistance, then springs back',
     ({ at, from, to, sign }) => {
       place(at, 600, 1000);
-      const allowed = drag(from, to);
-      expect(allowed).toBe(false);
+      // The list scrolls on its own all the same: it is at its end.
+      expect(drag(from, to)).toBe(true);
       const pulled = shift() * sign;
       expect(pulled).toBeGreaterThan(0);
       expect(pulled).toBeLessThan(Math.min(Math.abs(to - from), TOUCH_PULL_LIMIT));
@@ -99,13 +125,51 @@ describe('attachOverscrollBounce', () => {
     expect(content.style.transform).toBe('');
   });
 
-  it('gives a scroll back to the list once the finger has undone its pull', () => {
+  it('reads no layout while a finger or a wheel moves the list', () => {
+    place(200, 600, 1000);
+    const reads = [
+      vi.spyOn(scroller, 'scrollTop', 'get'),
+      vi.spyOn(scroller, 'clientHeight', 'get'),
+      vi.spyOn(Element.prototype, 'scrollHeight', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+    ];
+    drag(300, 100);
+    for (let k = 0; k < 5; k++) fireEvent.wheel(scroller, { deltaY: 100 });
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+  });
+
+  it('lets the pull go back by itself once the finger turns back', () => {
     place(0, 600, 1000);
     drag(100, 150);
-    const allowed = fireEvent.touchMove(scroller, { touches: [{ clientY: 40 }] });
-    expect(shift()).toBe(0);
-    expect(allowed).toBe(false);
-    expect(fireEvent.touchMove(scroller, { touches: [{ clientY: 20 }] })).toBe(true);
+    expect(shift()).toBeGreaterThan(0);
+    // The list follows the finger again; the content must not move twice.
+    place(5, 600, 1000);
+    expect(fireEvent.touchMove(scroller, { touches: [{ clientY: 140 }] })).toBe(true);
+    vi.advanceTimersByTime(500);
+    expect(content.style.transform).toBe('');
+  });
+
+  it('never makes the browser wait for it: every listener is passive', () => {
+    const listen = vi.spyOn(scroller, 'addEventListener');
+    attachOverscrollBounce(scroller, content)();
+    expect(listen.mock.calls.map(([type, , options]) => [type, options])).toEqual(
+      ['scroll', 'touchstart', 'touchmove', 'touchend', 'touchcancel', 'wheel'].map((type) => [
+        type,
+        { passive: true },
+      ]),
+    );
+  });
+
+  it('leaves the finger to the browser where its own bounce cannot be turned off', () => {
+    vi.stubGlobal('CSS', { supports: () => false });
+    reattach();
+    place(0, 600, 1000);
+    drag(100, 300);
+    expect(content.style.transform).toBe('');
+    fireEvent.touchEnd(scroller, { touches: [] });
+    // A wheel has no bounce of the browser's: it still pulls.
+    fireEvent.wheel(scroller, { deltaY: -100 });
+    expect(shift()).toBeGreaterThan(0);
   });
 
   it.each([
@@ -126,13 +190,10 @@ describe('attachOverscrollBounce', () => {
 
   it('moves nothing when the reader asks for reduced motion', () => {
     vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce') }));
-    try {
-      place(0, 600, 1000);
-      expect(drag(100, 300)).toBe(true);
-      fireEvent.wheel(scroller, { deltaY: -100 });
-      expect(content.style.transform).toBe('');
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    reattach();
+    place(0, 600, 1000);
+    expect(drag(100, 300)).toBe(true);
+    fireEvent.wheel(scroller, { deltaY: -100 });
+    expect(content.style.transform).toBe('');
   });
 });

@@ -33,6 +33,10 @@ function easeOutCubic(t: number): number {
  * a finger (it follows with resistance, then returns on release) or by a
  * wheel at the edge (a small pull, returning once the wheel is quiet). Under
  * reduced motion nothing moves. Returns the detach function.
+ *
+ * Every listener is passive, so the browser scrolls the list without waiting
+ * for this script: at an edge the list cannot move on, so the pull drawn
+ * here is all that moves, and away from an edge nothing is drawn at all.
  */
 export function attachOverscrollBounce(scroller: HTMLElement, content: HTMLElement): () => void {
   const win = scroller.ownerDocument.defaultView ?? window;
@@ -44,11 +48,35 @@ export function attachOverscrollBounce(scroller: HTMLElement, content: HTMLEleme
   let wheelTimer: ReturnType<typeof setTimeout> | null = null;
   let frame: number | null = null;
 
-  const reducedMotion = (): boolean =>
-    win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-  const atTop = (): boolean => scroller.scrollTop <= 0;
-  const atBottom = (): boolean =>
-    scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+  // Asked once: a media query list follows the setting by itself.
+  const motionQuery = win.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
+  const reducedMotion = (): boolean => motionQuery?.matches ?? false;
+  // Where the browser cannot turn its own bounce off (Safari before 16), its
+  // bounce is the finger's spring-back; a second one drawn here would double it.
+  const nativeTouchBounce = !(win.CSS?.supports?.('overscroll-behavior', 'none') ?? true);
+
+  // Where the list stands, as its scroll events and a resize observer report
+  // it. The touch and wheel handlers read no layout: in the middle of a
+  // scroll that would make the browser lay the page out an extra time.
+  let scrollTop = 0; // a list starts at its top
+  let viewHeight = Number.NaN; // unknown until first reported: no bottom edge yet
+  let contentHeight = Number.NaN;
+  const onScroll = (): void => {
+    scrollTop = scroller.scrollTop;
+  };
+  const sizes =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            if (entry.target === scroller) viewHeight = entry.contentRect.height;
+            else contentHeight = entry.contentRect.height;
+          }
+        });
+  sizes?.observe(scroller);
+  sizes?.observe(content);
+  const atTop = (): boolean => scrollTop <= 0;
+  const atBottom = (): boolean => scrollTop >= contentHeight - viewHeight - 1;
 
   const show = (next: number): void => {
     offset = next;
@@ -68,7 +96,7 @@ export function attachOverscrollBounce(scroller: HTMLElement, content: HTMLEleme
     if (from === 0 || reducedMotion()) return show(0);
     let startedAt: number | null = null;
     const step = (now: number): void => {
-      startedAt ??= now;
+      if (startedAt === null) startedAt = now;
       const t = Math.min((now - startedAt) / SPRING_BACK_MS, 1);
       show(t === 1 ? 0 : from * (1 - easeOutCubic(t)));
       frame = t === 1 ? null : win.requestAnimationFrame(step);
@@ -94,17 +122,22 @@ export function attachOverscrollBounce(scroller: HTMLElement, content: HTMLEleme
 
   const onTouchMove = (event: TouchEvent): void => {
     const touch = event.touches[0];
-    if (!touching || touch === undefined || reducedMotion()) return;
+    if (!touching || touch === undefined || nativeTouchBounce || reducedMotion()) return;
     const dy = touch.clientY - lastY;
     lastY = touch.clientY;
-    const wasPulling = touchPull !== 0;
-    if (touchPull > 0) touchPull = Math.max(0, touchPull + dy);
-    else if (touchPull < 0) touchPull = Math.min(0, touchPull + dy);
-    else if (dy > 0 && atTop()) touchPull = dy;
-    else if (dy < 0 && atBottom()) touchPull = dy;
-    if (touchPull === 0 && !wasPulling) return;
-    // While the content is pulled the finger moves it, not the list.
-    if (event.cancelable) event.preventDefault();
+    if (touchPull === 0) {
+      // A pull starts only where the list cannot follow the finger.
+      if (dy > 0 && atTop()) touchPull = dy;
+      else if (dy < 0 && atBottom()) touchPull = dy;
+      else return;
+    } else if (Math.sign(dy) === -Math.sign(touchPull)) {
+      // The finger turns back: the list scrolls with it again, and the pull
+      // returns on its own rather than move the content twice.
+      springBack();
+      return;
+    } else {
+      touchPull += dy;
+    }
     show(rubberBand(touchPull, TOUCH_PULL_LIMIT));
   };
 
@@ -136,13 +169,16 @@ export function attachOverscrollBounce(scroller: HTMLElement, content: HTMLEleme
     }, WHEEL_RELEASE_MS);
   };
 
+  scroller.addEventListener('scroll', onScroll, { passive: true });
   scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-  scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+  scroller.addEventListener('touchmove', onTouchMove, { passive: true });
   scroller.addEventListener('touchend', onTouchEnd, { passive: true });
   scroller.addEventListener('touchcancel', onTouchEnd, { passive: true });
   scroller.addEventListener('wheel', onWheel, { passive: true });
 
   return () => {
+    sizes?.disconnect();
+    scroller.removeEventListener('scroll', onScroll);
     scroller.removeEventListener('touchstart', onTouchStart);
     scroller.removeEventListener('touchmove', onTouchMove);
     scroller.removeEventListener('touchend', onTouchEnd);
