@@ -1,5 +1,5 @@
-import { LosslessNumber } from 'lossless-json';
 import type { JsonObject, JsonValue } from './json_value';
+import { CheckedNumber, type LosslessNumber } from './lossless_number';
 
 /** The text is not standard JSON (RFC 8259). */
 export class JsonSyntaxError extends Error {
@@ -44,22 +44,6 @@ const RIGHT_BRACE = 0x7d;
 export function parseJson(text: string): JsonValue {
   return new Scanner(text).document();
 }
-
-/**
- * Makes the numbers of a decoded value: LosslessNumber objects (same
- * prototype, same fields) whose text the scanner has already checked against
- * the JSON grammar. The LosslessNumber constructor would check it again with a
- * regular expression, a tenth of the decoding time. A constructor function
- * rather than Object.create, so that the engine keeps both fields inside the
- * object instead of in a separate store.
- */
-const CheckedNumber = function (this: { value: string; isLosslessNumber: boolean }, text: string) {
-  this.value = text;
-  this.isLosslessNumber = true;
-} as unknown as new (
-  text: string,
-) => LosslessNumber;
-CheckedNumber.prototype = LosslessNumber.prototype;
 
 // Objects are built as instances of OpenObject, whose prototype has no
 // prototype itself (so "__proto__" is a plain key there too), and lose their

@@ -1,4 +1,4 @@
-import { LosslessNumber } from 'lossless-json';
+import { LosslessNumber } from './lossless_number';
 
 /**
  * A decoded JSON value. Numbers keep the exact text they were written with,
