@@ -1,54 +1,43 @@
 import { bench, describe } from 'vitest';
+import { parseJson } from '../packages/platform/src/json/json_decode';
+import { likeMeModelFromJson } from '../packages/ranking/src/model/like_user_model';
 import { rankingListModelFromJson } from '../packages/ranking/src/model/ranking_list_model';
-
-// A board as the server sends it: the user's own entry and `size` entries
-// with realistic field contents (ids, urls, a date, counts of 4 to 5 digits).
-function leaderboardText(size: number): string {
-  const entry = (i: number) => ({
-    userId: `u${100000 + i}`,
-    imei: `86${String(1e13 + i * 7919)}`,
-    nickname: i % 7 === 0 ? `跑者 \\"${i}\\"` : `runner_${i}`,
-    rank: i + 1,
-    stepNum: 30000 - i * 2,
-    likeNum: i % 50,
-    iLike: i % 3 === 0,
-    avatarURL: `https://img.example.com/avatar/${i}.jpg`,
-    biggerAvatar: `https://img.example.com/avatar/${i}_big.jpg`,
-    date: '2021-03-05',
-  });
-  return JSON.stringify({
-    retcode: 0,
-    data: {
-      adDesc: 'Shenzhen',
-      adName: 'Guangdong',
-      user: entry(size + 7),
-      top: Array.from({ length: size }, (_, i) => entry(i)),
-      userNum: 123456,
-    },
-  });
-}
+import { leaderboardText, likedMeText, replyText } from './documents_texts';
 
 // Both contenders get the same warm-up and measuring time, long enough for the
 // engine to settle on its optimised code (the 10,000-entry read takes some
 // twenty runs to get there) and for a few hundred samples.
 const options = { warmupTime: 1000, time: 2000 };
 
-for (const size of [100, 10_000]) {
-  const text = leaderboardText(size);
-  describe(`read a ${size}-entry leaderboard (${Math.round(text.length / 1024)} KiB)`, () => {
-    bench(
-      'rankingListModelFromJson',
-      () => {
-        rankingListModelFromJson(text);
-      },
-      options,
-    );
-    bench(
-      'JSON.parse',
-      () => {
-        JSON.parse(text);
-      },
-      options,
-    );
+/** One group: `read` against JSON.parse on the same text. */
+function against(title: string, name: string, text: string, read: (text: string) => unknown) {
+  describe(`${title} (${Math.round(text.length / 1024)} KiB)`, () => {
+    bench(name, () => void read(text), options);
+    bench('JSON.parse', () => void JSON.parse(text), options);
   });
 }
+
+for (const size of [100, 10_000]) {
+  against(
+    `read a ${size}-entry leaderboard`,
+    'rankingListModelFromJson',
+    leaderboardText(size),
+    rankingListModelFromJson,
+  );
+}
+against(
+  'read a 100-entry liked-me list',
+  'likeMeModelFromJson',
+  likedMeText(100),
+  likeMeModelFromJson,
+);
+
+// What `Messenger.receive` decodes: a like lookup's answer, and the answer
+// that carries a board as its text.
+against('decode a reply of true', 'parseJson', replyText(57, true), parseJson);
+against(
+  'decode a reply carrying a 100-entry board',
+  'parseJson',
+  replyText(58, leaderboardText(100)),
+  parseJson,
+);

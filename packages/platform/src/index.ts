@@ -21,9 +21,9 @@ export { clearFrameworkErrorHook, setFrameworkErrorHook } from './framework_erro
 export { routeGlobalErrors } from './global_errors';
 // Localised messages and the localisation scope
 export * from './intl';
-export { JsonSyntaxError, parseJson } from './json/json_decode';
+export { JsonSyntaxError, parseJson, parseJsonLean } from './json/json_decode';
 export { stringifyJson } from './json/json_encode';
-export type { JsonObject, JsonValue } from './json/json_value';
+export type { JsonObject, JsonValue, LeanJsonObject, LeanJsonValue } from './json/json_value';
 export {
   describeJson,
   isIntegerText,

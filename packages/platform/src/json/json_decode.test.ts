@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { JsonSyntaxError, parseJson } from './json_decode';
+import { JsonSyntaxError, parseJson, parseJsonLean } from './json_decode';
 import { isJsonObject, LosslessNumber } from './json_value';
 
 const suite = new URL('../../tests/JSONTestSuite/test_parsing/', import.meta.url);
@@ -49,11 +49,58 @@ describe('parseJson on the JSONTestSuite', () => {
   );
 });
 
+// JSON.parse decodes what holds no number that a double may change; a number
+// such as 0.5 sends the whole text to the scanner. Each case is decided again
+// beside such a number, so that the suite checks the scanner too.
+describe('parseJson on the JSONTestSuite, beside a number only the scanner keeps', () => {
+  const beside = (text: string) => `[${text},0.5]`;
+
+  it.each(cases.filter((n) => n.startsWith('y_')))('accepts %s alike', (name) => {
+    const text = caseText(name)!;
+    const [value, half] = parseJson(beside(text)) as [unknown, LosslessNumber];
+    expect(value).toEqual(parseJson(text));
+    expect(half.value).toBe('0.5');
+  });
+
+  it.each(cases.filter((n) => n.startsWith('n_')))('rejects %s alike', (name) => {
+    const text = caseText(name);
+    if (text !== null) expect(() => parseJson(beside(text))).toThrow(JsonSyntaxError);
+  });
+});
+
 describe('parseJson', () => {
-  it('keeps numbers as their exact text', () => {
-    const value = parseJson('[9007199254740993, -0, 5.0, 1E+2]') as LosslessNumber[];
-    expect(value.map((n) => n.value)).toEqual(['9007199254740993', '-0', '5.0', '1E+2']);
-    expect(value.every((n) => n instanceof LosslessNumber)).toBe(true);
+  it.each([
+    // text, the numbers' texts: some go through JSON.parse, some through the scanner
+    ['[9007199254740993, -0, 5.0, 1E+2]', ['9007199254740993', '-0', '5.0', '1E+2']],
+    [
+      '[7, -0, 0, 123456789012345, -123456789012345]',
+      ['7', '-0', '0', '123456789012345', '-123456789012345'],
+    ],
+    ['[1234567890123456]', ['1234567890123456']],
+    ['[ 5.0 ]', ['5.0']],
+    ['{"a":\n\t-2e3}', ['-2e3']],
+  ])('keeps the numbers of %j as their exact text', (text, numbers) => {
+    const value = parseJson(text);
+    const list = (
+      Array.isArray(value) ? value : Object.values(value as object)
+    ) as LosslessNumber[];
+    expect(list.map((n) => n.value)).toEqual(numbers);
+    expect(list.every((n) => n instanceof LosslessNumber)).toBe(true);
+  });
+
+  it('reads a number alone as its exact text', () => {
+    expect(parseJson(' 7 ')).toEqual(new LosslessNumber('7'));
+    expect(parseJson('5.0')).toEqual(new LosslessNumber('5.0'));
+  });
+
+  it('is not misled by strings that look like numbers', () => {
+    const value = parseJson(
+      '{"lap":"split:12.5, [3e2","id":"12345678901234567890","n":7,"list":[1,2]}',
+    ) as Record<string, unknown>;
+    expect(value.lap).toBe('split:12.5, [3e2');
+    expect(value.id).toBe('12345678901234567890');
+    expect(value.n).toEqual(new LosslessNumber('7'));
+    expect(value.list).toEqual([new LosslessNumber('1'), new LosslessNumber('2')]);
   });
 
   it('gives objects without a prototype, "__proto__" being plain data', () => {
@@ -91,16 +138,20 @@ describe('parseJson', () => {
     ]);
   });
 
-  it('decodes nesting far deeper than the call stack allows', () => {
+  it.each([
+    ['alone', (deep: string) => deep],
+    ['beside a number only the scanner keeps', (deep: string) => `[${deep},0.5]`],
+  ])('decodes nesting far deeper than the call stack allows, %s', (_, around) => {
     const depth = 200_000;
-    let value = parseJson(`${'['.repeat(depth)}${']'.repeat(depth)}`);
+    let value = parseJson(around(`${'['.repeat(depth)}{"n":1}${']'.repeat(depth)}`));
     let levels = 0;
-    while (Array.isArray(value) && value.length > 0) {
+    while (Array.isArray(value)) {
       value = value[0]!;
       levels++;
     }
-    expect(levels).toBe(depth - 1);
-    expect(() => parseJson('{"a":'.repeat(depth))).toThrow(JsonSyntaxError);
+    expect(levels).toBeGreaterThanOrEqual(depth);
+    expect(value).toEqual(Object.assign(Object.create(null), { n: new LosslessNumber('1') }));
+    expect(() => parseJson(around('{"a":'.repeat(depth)))).toThrow(JsonSyntaxError);
   });
 
   it.each([
@@ -113,5 +164,28 @@ describe('parseJson', () => {
     ['{"a":1', 'unexpected end of text at position 6'],
   ])('reports where %j goes wrong', (text, message) => {
     expect(() => parseJson(text)).toThrow(message);
+  });
+});
+
+describe('parseJsonLean', () => {
+  const exact = (text: string) => new LosslessNumber(text);
+
+  it.each([
+    // text, what it reads: beside 5.0 the scanner reads the text, else JSON.parse
+    ['[7, -0, 123456789012345]', [7, -0, 123456789012345]],
+    [
+      '[7, -0, 123456789012345, 1234567890123456, 5.0, 1e2]',
+      [7, -0, 123456789012345, exact('1234567890123456'), exact('5.0'), exact('1e2')],
+    ],
+    ['[{"a":"x:1.5","b":[3]}]', [{ a: 'x:1.5', b: [3] }]],
+  ])('keeps short integers plain and every other number exact in %j', (text, expected) => {
+    const value = parseJsonLean(text) as unknown[];
+    expect(value).toEqual(expected);
+    if (typeof value[1] === 'number') expect(Object.is(value[1], -0)).toBe(true);
+  });
+
+  it('fails as parseJson does', () => {
+    expect(() => parseJsonLean('{"a" 1}')).toThrow("expected ':' at position 5");
+    expect(() => parseJsonLean('[1.5,')).toThrow(JsonSyntaxError);
   });
 });

@@ -1,5 +1,5 @@
-import { LosslessNumber } from 'lossless-json';
-import type { JsonObject, JsonValue } from './json_value';
+import type { JsonValue, LeanJsonObject, LeanJsonValue } from './json_value';
+import { CheckedNumber, type LosslessNumber } from './lossless_number';
 
 /** The text is not standard JSON (RFC 8259). */
 export class JsonSyntaxError extends Error {
@@ -34,32 +34,99 @@ const LOWER_E = 0x65;
 const LEFT_BRACE = 0x7b;
 const RIGHT_BRACE = 0x7d;
 
+/** Digits up to which a double holds every integer exactly (10^15 < 2^53). */
+const EXACT_DIGITS = 15;
+
 /**
  * Decodes exactly standard JSON. Numbers stay as their source text
  * (LosslessNumber); objects have no prototype; a repeated key keeps its last
- * value, as most decoders do. Nesting depth is limited by memory only: the
- * scanner keeps its own stack of open containers instead of recursing, so deep
+ * value, as most decoders do. Nesting depth is limited by memory only: deep
  * input fails as JsonSyntaxError or succeeds, never as a stack overflow.
  */
 export function parseJson(text: string): JsonValue {
-  return new Scanner(text).document();
+  const quick = nativeParse(text);
+  if (quick !== UNDECIDED) return exactFrom(quick);
+  return new Scanner(text, false).document() as JsonValue;
 }
 
 /**
- * Makes the numbers of a decoded value: LosslessNumber objects (same
- * prototype, same fields) whose text the scanner has already checked against
- * the JSON grammar. The LosslessNumber constructor would check it again with a
- * regular expression, a tenth of the decoding time. A constructor function
- * rather than Object.create, so that the engine keeps both fields inside the
- * object instead of in a separate store.
+ * Decodes exactly standard JSON, as parseJson does, into the lean form of
+ * LeanJsonValue: short integers stay plain numbers and objects keep the
+ * prototype JSON.parse gave them, so that a document of such numbers costs
+ * little more than JSON.parse.
  */
-const CheckedNumber = function (this: { value: string; isLosslessNumber: boolean }, text: string) {
-  this.value = text;
-  this.isLosslessNumber = true;
-} as unknown as new (
-  text: string,
-) => LosslessNumber;
-CheckedNumber.prototype = LosslessNumber.prototype;
+export function parseJsonLean(text: string): LeanJsonValue {
+  const quick = nativeParse(text);
+  if (quick !== UNDECIDED) return quick as LeanJsonValue;
+  return new Scanner(text, true).document();
+}
+
+const UNDECIDED: unique symbol = Symbol('undecided');
+
+// A number that a double may not keep as written: one with a fraction, an
+// exponent or more than 15 digits, inside an array or an object, where it
+// follows '[', ',' or ':' and white space. A string may hold the same
+// sequence ("lap:12.5"), so a match is looked for again without the strings.
+const INEXACT_NUMBER = /[:,[][\t\n\r ]*-?(?:[0-9]+[.eE]|[0-9]{16})/;
+// A string token of valid JSON.
+const STRING_TOKEN = /"[^"\\]*(?:\\.[^"\\]*)*"/g;
+
+/**
+ * JSON.parse, where it decodes the text exactly; UNDECIDED where it does not
+ * or where the text is not JSON. JSON.parse reads the same grammar (ECMA-404
+ * is RFC 8259's) far faster than any scanner in script, above all while the
+ * engine has not yet compiled the scanner, but it keeps only the value of a
+ * number. Where every number of the text is an integer of at most 15 digits
+ * without fraction or exponent, that value is exact and its decimal form is
+ * the text. Text it rejects goes to the scanner, which tells where and why.
+ */
+function nativeParse(text: string): unknown {
+  if (INEXACT_NUMBER.test(text) && INEXACT_NUMBER.test(text.replace(STRING_TOKEN, '""'))) {
+    return UNDECIDED;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return UNDECIDED;
+  }
+  // A text that is one number alone has not been looked at: the scanner reads it.
+  return typeof value === 'number' ? UNDECIDED : value;
+}
+
+/**
+ * Turns what JSON.parse gave for text of short integers into a JsonValue, in
+ * place: each number becomes a LosslessNumber of its decimal form, each
+ * object loses its prototype. A loop over a list of open containers rather
+ * than a recursion, so that any depth is safe.
+ */
+function exactFrom(root: unknown): JsonValue {
+  if (typeof root === 'number') return numberText(root);
+  if (typeof root !== 'object' || root === null) return root as JsonValue;
+  const open: object[] = [root];
+  for (let node = open.pop(); node !== undefined; node = open.pop()) {
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) {
+        const value: unknown = node[i];
+        if (typeof value === 'number') node[i] = numberText(value);
+        else if (typeof value === 'object' && value !== null) open.push(value);
+      }
+    } else {
+      const object = node as Record<string, unknown>;
+      Object.setPrototypeOf(object, null);
+      for (const key in object) {
+        const value = object[key];
+        if (typeof value === 'number') object[key] = numberText(value);
+        else if (typeof value === 'object' && value !== null) open.push(value);
+      }
+    }
+  }
+  return root as JsonValue;
+}
+
+function numberText(value: number): LosslessNumber {
+  return new CheckedNumber(Object.is(value, -0) ? '-0' : String(value));
+}
 
 // Objects are built as instances of OpenObject, whose prototype has no
 // prototype itself (so "__proto__" is a plain key there too), and lose their
@@ -80,7 +147,11 @@ const keyCache: (string | undefined)[] = new Array(KEY_CACHE_SIZE).fill(undefine
 const PLAIN_CHARS = /[^"\\\u0000-\u001f]*/y;
 
 class Scanner {
-  constructor(private readonly s: string) {}
+  /** `lean`: integers of at most 15 digits become plain numbers. */
+  constructor(
+    private readonly s: string,
+    private readonly lean: boolean,
+  ) {}
 
   /** Where `string` and `number` stopped. */
   private end = 0;
@@ -94,14 +165,14 @@ class Scanner {
     this.fail(Number.isNaN(c) ? 'unexpected end of text' : expected, at);
   }
 
-  document(): JsonValue {
+  document(): LeanJsonValue {
     const s = this.s;
     // Open containers, innermost last, and for each open object the key that
     // its next value goes under.
-    const open: (JsonValue[] | JsonObject)[] = [];
+    const open: (LeanJsonValue[] | LeanJsonObject)[] = [];
     const keys: string[] = [];
     let i = skipSpace(s, 0);
-    let value: JsonValue;
+    let value: LeanJsonValue;
     for (;;) {
       // One value starts at i; a non-empty container is opened instead.
       const c = s.charCodeAt(i);
@@ -111,11 +182,11 @@ class Scanner {
       } else if (c === LEFT_BRACE) {
         i = skipSpace(s, i + 1);
         if (s.charCodeAt(i) === RIGHT_BRACE) {
-          value = Object.create(null) as JsonObject;
+          value = Object.create(null) as LeanJsonObject;
           i++;
         } else {
           keys[open.length] = this.key(i);
-          open.push(new OpenObject() as JsonObject);
+          open.push(new OpenObject() as LeanJsonObject);
           i = this.end;
           continue;
         }
@@ -275,15 +346,21 @@ class Scanner {
   }
 
   /** The number starting at `at`. */
-  private number(at: number): LosslessNumber {
+  private number(at: number): LosslessNumber | number {
     const s = this.s;
     let i = at;
     if (s.charCodeAt(i) === MINUS) i++;
+    const digits = i;
     let c = s.charCodeAt(i);
     if (c === ZERO) i++;
     else if (c >= ONE && c <= NINE) i = skipDigits(s, i + 1);
     else this.failAt(i, 'bad number');
-    if (s.charCodeAt(i) === DOT) {
+    c = s.charCodeAt(i);
+    if (this.lean && i - digits <= EXACT_DIGITS && c !== DOT && c !== LOWER_E && c !== UPPER_E) {
+      this.end = i;
+      return Number(s.slice(at, i));
+    }
+    if (c === DOT) {
       i++;
       c = s.charCodeAt(i);
       if (!(c >= ZERO && c <= NINE)) this.failAt(i, 'bad fraction');

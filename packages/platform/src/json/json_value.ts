@@ -1,4 +1,4 @@
-import { LosslessNumber } from 'lossless-json';
+import { LosslessNumber } from './lossless_number';
 
 /**
  * A decoded JSON value. Numbers keep the exact text they were written with,
@@ -7,6 +7,17 @@ import { LosslessNumber } from 'lossless-json';
  */
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
+
+/**
+ * A decoded JSON value for a reader that looks up the keys it knows (the
+ * documents): as JsonValue, except that an integer written without fraction
+ * or exponent in at most 15 digits is a plain number, which a double holds
+ * exactly, and that objects may inherit from Object.prototype, so a reader
+ * must not look up the keys that Object.prototype has ("constructor",
+ * "toString", ...). Every other number is a LosslessNumber.
+ */
+export type LeanJsonValue = JsonValue | number | LeanJsonValue[] | LeanJsonObject;
+export type LeanJsonObject = { [key: string]: LeanJsonValue };
 
 export { LosslessNumber };
 
@@ -25,7 +36,7 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 /** True for a number written without fraction and exponent. */
 export function isIntegerText(value: LosslessNumber): boolean {
   // The test of -?(0|[1-9][0-9]*) without a regular expression: it runs for
-  // every integer field of every document.
+  // every integer that a host answers.
   const text = value.value;
   const start = text.charCodeAt(0) === 0x2d ? 1 : 0;
   const length = text.length;
@@ -52,9 +63,10 @@ export function toInt64(value: LosslessNumber): bigint | undefined {
 }
 
 /** How a value reads in a message for people: the JSON kind, or the number as written. */
-export function describeJson(value: JsonValue | undefined): string {
+export function describeJson(value: LeanJsonValue | undefined): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
+  if (typeof value === 'number') return Object.is(value, -0) ? '-0' : String(value);
   if (value instanceof LosslessNumber) return value.value;
   if (typeof value === 'string') return 'a string';
   if (typeof value === 'boolean') return String(value);

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from './date_time';
 import { useTimeZone } from './test_time_zone';
@@ -93,5 +94,76 @@ describe('DateTime.toDateText', () => {
     ['-0005-03-05', '-0005-03-05'],
   ])('writes %s as %s', (text, expected) => {
     expect(DateTime.tryParse(text)!.toDateText()).toBe(expected);
+  });
+});
+
+describe('DateTime.tryParse against the regular expression of the form', () => {
+  // The form as a regular expression, which the reader once used: the hand
+  // reader must accept exactly its texts and read the same fields.
+  const FORM =
+    /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+  function byForm(text: string): number[] | null {
+    const m = FORM.exec(text);
+    if (m === null) return null;
+    let minute = m[5] === undefined ? 0 : Number(m[5]);
+    if (m[9] !== undefined) {
+      const offset = Number(m[10]) * 60 + Number(m[11] ?? 0);
+      minute -= m[9] === '-' ? -offset : offset;
+    }
+    const date = new Date(0);
+    date.setUTCFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+    const ms = date.setUTCHours(
+      m[4] === undefined ? 0 : Number(m[4]),
+      minute,
+      m[6] === undefined ? 0 : Number(m[6]),
+      m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0')),
+    );
+    return Number.isNaN(ms) ? null : [ms, m[8] === undefined ? 0 : 1];
+  }
+
+  function byReader(text: string): number[] | null {
+    const date = DateTime.tryParse(text);
+    if (date === null) return null;
+    const { year, month, day, hour, minute, second, millisecond } = date;
+    const at = new Date(0);
+    at.setUTCFullYear(year, month - 1, day);
+    return [at.setUTCHours(hour, minute, second, millisecond), date.isUtc ? 1 : 0];
+  }
+
+  it('agrees on texts built from the pieces of the form', () => {
+    const piece = fc.constantFrom(
+      ...['0', '1', '2', '5', '9', '00', '12', '30', '59', '2021', '-', '+', ':', 'T', 't', ' '],
+      ...['Z', 'z', '.', ',', '05', '123', 'x'],
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 14 }), (pieces) => {
+        const text = pieces.join('');
+        expect(byReader(text)).toEqual(byForm(text));
+      }),
+      { numRuns: 20_000 },
+    );
+  });
+
+  it('agrees on texts near the usual forms', () => {
+    const digits = (n: number) => fc.stringMatching(new RegExp(`^[0-9]{${n}}$`));
+    const text = fc
+      .tuple(
+        fc.constantFrom('', '+', '-'),
+        fc.oneof(digits(4), digits(5), digits(6), digits(3), digits(7)),
+        fc.constantFrom('-', ''),
+        digits(2),
+        fc.constantFrom('-', ''),
+        digits(2),
+        fc.constantFrom('', 'T', ' ', 'T10', ' 23:59', 'T10:07:08', 'T100708.5', 'T10:07:08,1234'),
+        fc.constantFrom('', 'Z', ' z', '+08:00', '-0530', ' -01', '+8', 'Z '),
+      )
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(byReader(t)).toEqual(byForm(t));
+      }),
+      { numRuns: 20_000 },
+    );
   });
 });

@@ -1,11 +1,10 @@
 import {
   describeJson,
-  isJsonObject,
-  type JsonObject,
   JsonSyntaxError,
-  type JsonValue,
+  type LeanJsonObject,
+  type LeanJsonValue,
   LosslessNumber,
-  parseJson,
+  parseJsonLean,
   toInt64,
 } from 'platform';
 import { DateTime } from './date_time';
@@ -45,41 +44,58 @@ function formatPath(path: readonly JsonPathSegment[]): string {
   return text;
 }
 
-function wrongKind(key: string, expected: string, found: JsonValue | undefined): never {
+function wrongKind(key: string, expected: string, found: LeanJsonValue | undefined): never {
   throw new JsonReadError([key], `expected ${expected}, found ${describeJson(found)}`);
 }
 
-/** Decodes the answer text and requires a JSON object at the top. */
-export function decodeObject(text: string): JsonObject {
-  let value: JsonValue;
+function isObject(value: LeanJsonValue | undefined): value is LeanJsonObject {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof LosslessNumber)
+  );
+}
+
+/**
+ * Decodes the answer text and requires a JSON object at the top. The lean
+ * form: the readers look up only their own keys, and take a plain number for
+ * the integer it was written as.
+ */
+export function decodeObject(text: string): LeanJsonObject {
+  let value: LeanJsonValue;
   try {
-    value = parseJson(text);
+    value = parseJsonLean(text);
   } catch (error) {
     if (error instanceof JsonSyntaxError) {
       throw new JsonReadError([], `not JSON: ${error.message}`, { cause: error });
     }
     throw error;
   }
-  if (!isJsonObject(value)) {
+  if (!isObject(value)) {
     throw new JsonReadError([], `expected an object, found ${describeJson(value)}`);
   }
   return value;
 }
 
+// The readers below take the value found at `key` rather than the object
+// and the key: the records look their keys up by name (`json.userId`), which
+// the engine does faster than by a key that changes from call to call.
+
 /** A text field; missing and null read as absent. */
-export function readText(json: JsonObject, key: string): string | null {
-  const value = json[key];
+export function readText(value: LeanJsonValue | undefined, key: string): string | null {
+  if (typeof value === 'string') return value;
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') wrongKind(key, 'a string', value);
-  return value;
+  return wrongKind(key, 'a string', value);
 }
 
 /**
  * An integer field: a JSON number without fraction or exponent within 64
  * signed bits, kept exact as a bigint (JS numbers round above 2^53).
  */
-export function readInteger(json: JsonObject, key: string): bigint | null {
-  const value = json[key];
+export function readInteger(value: LeanJsonValue | undefined, key: string): bigint | null {
+  // A plain number is an integer written as such, short enough to be exact.
+  if (typeof value === 'number') return BigInt(value);
   if (value === undefined || value === null) return null;
   if (!(value instanceof LosslessNumber)) wrongKind(key, 'an integer', value);
   const n = toInt64(value);
@@ -91,16 +107,15 @@ export function readInteger(json: JsonObject, key: string): bigint | null {
 }
 
 /** A truth-value field: only JSON true or false; missing and null read as absent. */
-export function readTruth(json: JsonObject, key: string): boolean | null {
-  const value = json[key];
+export function readTruth(value: LeanJsonValue | undefined, key: string): boolean | null {
+  if (typeof value === 'boolean') return value;
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'boolean') wrongKind(key, 'true or false', value);
-  return value;
+  return wrongKind(key, 'true or false', value);
 }
 
 /** A date-time field: a JSON string in ISO-8601 form; missing and null read as absent. */
-export function readDateTime(json: JsonObject, key: string): DateTime | null {
-  const text = readText(json, key);
+export function readDateTime(value: LeanJsonValue | undefined, key: string): DateTime | null {
+  const text = readText(value, key);
   return text === null ? null : parseDateTime(key, text);
 }
 
@@ -119,18 +134,21 @@ export function parseDateTime(key: string, text: string): DateTime {
 
 /** A nested object read as a record; missing and null read as absent. */
 export function readOptionalRecord<T>(
-  json: JsonObject,
+  value: LeanJsonValue | undefined,
   key: string,
-  read: (json: JsonObject) => T,
+  read: (json: LeanJsonObject) => T,
 ): T | null {
-  const value = json[key];
-  return value === undefined || value === null ? null : readRecord(json, key, read);
+  return value === undefined || value === null ? null : readRecord(value, key, read);
 }
 
 /** A nested object read as a record that the document cannot do without. */
-export function readRecord<T>(json: JsonObject, key: string, read: (json: JsonObject) => T): T {
+export function readRecord<T>(
+  value: LeanJsonValue | undefined,
+  key: string,
+  read: (json: LeanJsonObject) => T,
+): T {
   try {
-    return recordOf(json[key], read);
+    return recordOf(value, read);
   } catch (error) {
     throw error instanceof JsonReadError ? error.within(key) : error;
   }
@@ -138,12 +156,11 @@ export function readRecord<T>(json: JsonObject, key: string, read: (json: JsonOb
 
 /** A JSON array of objects, each read as a record, in array order; required. */
 export function readRecordList<T>(
-  json: JsonObject,
+  value: LeanJsonValue | undefined,
   key: string,
-  read: (json: JsonObject) => T,
+  read: (json: LeanJsonObject) => T,
 ): T[] {
-  const value = json[key];
-  if (!Array.isArray(value)) wrongKind(key, 'an array', value);
+  if (!Array.isArray(value)) return wrongKind(key, 'an array', value);
   const list: T[] = [];
   let i = 0;
   try {
@@ -154,8 +171,8 @@ export function readRecordList<T>(
   return list;
 }
 
-function recordOf<T>(value: JsonValue | undefined, read: (json: JsonObject) => T): T {
-  if (!isJsonObject(value)) {
+function recordOf<T>(value: LeanJsonValue | undefined, read: (json: LeanJsonObject) => T): T {
+  if (!isObject(value)) {
     throw new JsonReadError([], `expected an object, found ${describeJson(value)}`);
   }
   return read(value);

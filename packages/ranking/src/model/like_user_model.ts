@@ -1,4 +1,4 @@
-import type { JsonObject } from 'platform';
+import type { JsonObject, LeanJsonObject } from 'platform';
 import type { DateTime } from './date_time';
 import {
   decodeObject,
@@ -16,17 +16,18 @@ const NO_DATE_TEXT = '1970-01-01';
 
 /** One user who liked the signed-in user. */
 export class LikeMeUser {
-  userId: string | null;
-  nickname: string | null;
-  districtCode: string | null;
-  rank: bigint | null;
-  avatarURL: string | null;
-  biggerAvatar: string | null;
-  stepNum: bigint | null;
+  // Declared, not defined: the constructor makes each field (see User).
+  declare userId: string | null;
+  declare nickname: string | null;
+  declare districtCode: string | null;
+  declare rank: bigint | null;
+  declare avatarURL: string | null;
+  declare biggerAvatar: string | null;
+  declare stepNum: bigint | null;
   /** Never absent: an entry without one reads local midnight of 1970-01-01. */
-  date: DateTime;
-  likeNum: bigint | null;
-  timestamp: bigint | null;
+  declare date: DateTime;
+  declare likeNum: bigint | null;
+  declare timestamp: bigint | null;
 
   constructor(init: RecordInit<LikeMeUser>) {
     this.userId = init.userId ?? null;
@@ -41,18 +42,18 @@ export class LikeMeUser {
     this.timestamp = init.timestamp ?? null;
   }
 
-  static fromJson(json: JsonObject): LikeMeUser {
+  static fromJson(json: LeanJsonObject): LikeMeUser {
     return new LikeMeUser({
-      userId: readText(json, 'userId'),
-      nickname: readText(json, 'nickname'),
-      districtCode: readText(json, 'districtCode'),
-      rank: readInteger(json, 'rank'),
-      avatarURL: readText(json, 'avatarURL'),
-      biggerAvatar: readText(json, 'biggerAvatar'),
-      stepNum: readInteger(json, 'stepNum'),
-      date: parseDateTime('date', readText(json, 'date') ?? NO_DATE_TEXT),
-      likeNum: readInteger(json, 'likeNum'),
-      timestamp: readInteger(json, 'timestamp'),
+      userId: readText(json.userId, 'userId'),
+      nickname: readText(json.nickname, 'nickname'),
+      districtCode: readText(json.districtCode, 'districtCode'),
+      rank: readInteger(json.rank, 'rank'),
+      avatarURL: readText(json.avatarURL, 'avatarURL'),
+      biggerAvatar: readText(json.biggerAvatar, 'biggerAvatar'),
+      stepNum: readInteger(json.stepNum, 'stepNum'),
+      date: parseDateTime('date', readText(json.date, 'date') ?? NO_DATE_TEXT),
+      likeNum: readInteger(json.likeNum, 'likeNum'),
+      timestamp: readInteger(json.timestamp, 'timestamp'),
     });
   }
 
@@ -82,10 +83,10 @@ export class Data {
     this.likeUsers = init.likeUsers;
   }
 
-  static fromJson(json: JsonObject): Data {
+  static fromJson(json: LeanJsonObject): Data {
     return new Data({
-      pageSize: readInteger(json, 'pageSize'),
-      likeUsers: readRecordList(json, 'likeUsers', LikeMeUser.fromJson),
+      pageSize: readInteger(json.pageSize, 'pageSize'),
+      likeUsers: readRecordList(json.likeUsers, 'likeUsers', LikeMeUser.fromJson),
     });
   }
 
@@ -107,10 +108,10 @@ export class LikeUserModel {
     this.data = init.data;
   }
 
-  static fromJson(json: JsonObject): LikeUserModel {
+  static fromJson(json: LeanJsonObject): LikeUserModel {
     return new LikeUserModel({
-      code: readInteger(json, 'code'),
-      data: readRecord(json, 'data', Data.fromJson),
+      code: readInteger(json.code, 'code'),
+      data: readRecord(json.data, 'data', Data.fromJson),
     });
   }
 

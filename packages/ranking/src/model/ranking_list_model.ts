@@ -1,4 +1,4 @@
-import type { JsonObject } from 'platform';
+import type { JsonObject, LeanJsonObject } from 'platform';
 import type { DateTime } from './date_time';
 import {
   decodeObject,
@@ -22,17 +22,20 @@ const NO_FIELDS = Object.freeze({});
  * so change it in place and never copy it.
  */
 export class User {
-  userId: string | null;
-  imei: string | null;
-  nickname: string | null;
-  rank: bigint | null;
-  stepNum: bigint | null;
-  likeNum: bigint | null;
+  // Declared, not defined: the constructor makes each field. A class field
+  // would be defined once more before it, by a helper call per field where
+  // the build target lowers class fields, and a board has thousands of entries.
+  declare userId: string | null;
+  declare imei: string | null;
+  declare nickname: string | null;
+  declare rank: bigint | null;
+  declare stepNum: bigint | null;
+  declare likeNum: bigint | null;
   /** Read as false when the document has none; null only when set so later. */
-  iLike: boolean | null;
-  avatarURL: string | null;
-  biggerAvatar: string | null;
-  date: DateTime | null;
+  declare iLike: boolean | null;
+  declare avatarURL: string | null;
+  declare biggerAvatar: string | null;
+  declare date: DateTime | null;
 
   constructor(init: RecordInit<User> = NO_FIELDS) {
     this.userId = init.userId ?? null;
@@ -47,21 +50,21 @@ export class User {
     this.date = init.date ?? null;
   }
 
-  static fromJson(json: JsonObject): User {
+  static fromJson(json: LeanJsonObject): User {
     // Filled in place rather than through an init object: a board can hold
     // thousands of entries, and the init object was a third of what reading
     // one allocated.
     const user = new User();
-    user.userId = readText(json, 'userId');
-    user.imei = readText(json, 'imei');
-    user.nickname = readText(json, 'nickname');
-    user.rank = readInteger(json, 'rank');
-    user.stepNum = readInteger(json, 'stepNum');
-    user.likeNum = readInteger(json, 'likeNum');
-    user.iLike = readTruth(json, 'iLike') ?? false;
-    user.avatarURL = readText(json, 'avatarURL');
-    user.biggerAvatar = readText(json, 'biggerAvatar');
-    user.date = readDateTime(json, 'date');
+    user.userId = readText(json.userId, 'userId');
+    user.imei = readText(json.imei, 'imei');
+    user.nickname = readText(json.nickname, 'nickname');
+    user.rank = readInteger(json.rank, 'rank');
+    user.stepNum = readInteger(json.stepNum, 'stepNum');
+    user.likeNum = readInteger(json.likeNum, 'likeNum');
+    user.iLike = readTruth(json.iLike, 'iLike') ?? false;
+    user.avatarURL = readText(json.avatarURL, 'avatarURL');
+    user.biggerAvatar = readText(json.biggerAvatar, 'biggerAvatar');
+    user.date = readDateTime(json.date, 'date');
     return user;
   }
 
@@ -99,13 +102,13 @@ export class Data {
     this.userNum = init.userNum ?? null;
   }
 
-  static fromJson(json: JsonObject): Data {
+  static fromJson(json: LeanJsonObject): Data {
     return new Data({
-      adDesc: readText(json, 'adDesc'),
-      adName: readText(json, 'adName'),
-      user: readRecord(json, 'user', User.fromJson),
-      top: readRecordList(json, 'top', User.fromJson),
-      userNum: readInteger(json, 'userNum'),
+      adDesc: readText(json.adDesc, 'adDesc'),
+      adName: readText(json.adName, 'adName'),
+      user: readRecord(json.user, 'user', User.fromJson),
+      top: readRecordList(json.top, 'top', User.fromJson),
+      userNum: readInteger(json.userNum, 'userNum'),
     });
   }
 
@@ -131,10 +134,10 @@ export class RankingListModel {
     this.data = init.data ?? null;
   }
 
-  static fromJson(json: JsonObject): RankingListModel {
+  static fromJson(json: LeanJsonObject): RankingListModel {
     return new RankingListModel({
-      retcode: readInteger(json, 'retcode'),
-      data: readOptionalRecord(json, 'data', Data.fromJson),
+      retcode: readInteger(json.retcode, 'retcode'),
+      data: readOptionalRecord(json.data, 'data', Data.fromJson),
     });
   }
 
